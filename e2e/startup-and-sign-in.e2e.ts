@@ -1,0 +1,113 @@
+import { expect, test } from './support/fixtures';
+import { ACCOUNTS, armFault, openSignIn, serverSettings, signIn, signInAs, snackBar } from './support/app';
+
+test.describe('start-up', () => {
+  test('shows the splash until the version check answers, then the sign-in page', async ({ page }) => {
+    await armFault(page, { path: '/api/system/version', delayMs: 1500, times: 1 });
+    await page.goto('/');
+    await expect(page.getByText('Initializing System...')).toBeVisible();
+    await expect(page.getByText('ISP MANAGEMENT SYSTEM')).toBeVisible();
+    await expect(page.getByLabel('Token ID or Email')).toBeVisible();
+    await expect(page.getByText('Initializing System...')).toBeHidden();
+    await expect(page).toHaveTitle('Zorvan ISP');
+  });
+
+  test('a server whose minimum version is above the app shows the update page, even with a session', async ({
+    page,
+  }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    await serverSettings(page, { minRequiredVersion: '0.0.8+1', latestVersion: '0.0.9+3' });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Update Required' })).toBeVisible();
+    await expect(page.getByText('A newer version of ZORVAN is available (0.0.9+3).')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
+    await page.getByRole('button', { name: 'Contact Support' }).click();
+    await expect(page.getByRole('heading', { name: 'Update Required' })).toBeVisible();
+  });
+
+  test('a server that never answers the version request still lets the app start after ten seconds', async ({
+    page,
+  }) => {
+    test.setTimeout(40_000);
+    await armFault(page, { path: '/api/system/version', hang: true });
+    await page.goto('/');
+    await expect(page.getByText('Initializing System...')).toBeVisible();
+    await expect(page.getByLabel('Token ID or Email')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a reload keeps the session, and a session the server rejects ends on the sign-in page', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, ACCOUNTS.customer);
+    await expect(page.getByText(`Welcome back, ${ACCOUNTS.customer.name}!`)).toBeVisible();
+    await page.reload();
+    await expect(page.getByText(`Welcome back, ${ACCOUNTS.customer.name}!`)).toBeVisible();
+    await expect(page.getByLabel('Token ID or Email')).toBeHidden();
+
+    standIn.server.state.sessions.clear();
+    await page.reload();
+    await expect(page.getByLabel('Token ID or Email')).toBeVisible();
+    await page.reload();
+    await expect(page.getByLabel('Token ID or Email')).toBeVisible();
+  });
+});
+
+test.describe('sign-in', () => {
+  test('empty fields show their messages and send nothing', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(page.getByText('Please enter your Token ID or Email')).toBeVisible();
+    await expect(page.getByText('Please enter your password')).toBeVisible();
+  });
+
+  test('a wrong password shows the server message in a bar and keeps the fields', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, ACCOUNTS.owner.identifier, 'not-the-password');
+    await expect(snackBar(page)).toHaveText('Invalid Token ID/email or password');
+    await expect(page.getByLabel('Token ID or Email')).toHaveValue(ACCOUNTS.owner.identifier);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
+  });
+
+  test('an unreachable server shows the failure in a bar', async ({ page }) => {
+    await openSignIn(page);
+    await armFault(page, {
+      path: '/api/auth/login',
+      status: 503,
+      message: 'Maintenance in progress',
+      times: 1,
+    });
+    await signIn(page, ACCOUNTS.owner.identifier, ACCOUNTS.owner.password);
+    await expect(snackBar(page)).toHaveText('Maintenance in progress');
+  });
+
+  for (const [tier, account, landing] of [
+    ['vendor', ACCOUNTS.owner, `Welcome, ${ACCOUNTS.owner.name}!`],
+    ['customer', ACCOUNTS.customer, `Welcome back, ${ACCOUNTS.customer.name}!`],
+    ['zorvan', ACCOUNTS.admin, 'Welcome to ZORVAN Master Dashboard'],
+  ] as const) {
+    test(`the ${tier} tier lands on its dashboard`, async ({ page }) => {
+      await openSignIn(page);
+      // Token IDs work as identifiers too, and surrounding spaces are dropped.
+      await signIn(page, `  ${account.identifier}  `, account.password);
+      await expect(page.getByText(landing)).toBeVisible();
+    });
+  }
+
+  test('the identifier may be the Token ID', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, 'KLB001', ACCOUNTS.owner.password);
+    await expect(page.getByRole('heading', { name: ACCOUNTS.owner.business })).toBeVisible();
+  });
+
+  test('the password can be shown and hidden', async ({ page }) => {
+    await openSignIn(page);
+    const field = page.getByLabel('Password', { exact: true });
+    await field.fill('secret');
+    await expect(field).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(field).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(field).toHaveAttribute('type', 'password');
+  });
+});

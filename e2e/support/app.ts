@@ -1,0 +1,58 @@
+import { expect, type Page } from '@playwright/test';
+import type { Fault } from '../../server/faults';
+
+export const ACCOUNTS = {
+  admin: { identifier: 'admin@zorvan.id', password: 'admin12345', name: 'Platform Admin' },
+  owner: {
+    identifier: 'owner@kolbira.id',
+    password: 'owner12345',
+    name: 'Budi Santoso',
+    business: 'Kolbira Net',
+  },
+  staff: { identifier: 'teknisi@kolbira.id', password: 'staff12345', name: 'Rina Teknisi' },
+  customer: { identifier: 'pelanggan@example.com', password: 'customer12345', name: 'Andi Pelanggan' },
+} as const;
+
+/** Arms a fault of the stand-in server through its test-only route. */
+export async function armFault(page: Page, fault: Fault): Promise<void> {
+  const answer = await page.request.post('/api/__test/faults', { data: fault });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Changes the stand-in server's settings (versions, ...) through its test-only route. */
+export async function serverSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  const answer = await page.request.post('/api/__test/settings', { data: settings });
+  expect(answer.ok()).toBe(true);
+}
+
+/** The one-time code that the server issued for the address. */
+export async function issuedCode(page: Page, email: string, purpose = 'signup'): Promise<string> {
+  const answer = await page.request.get(
+    `/api/__test/otp?email=${encodeURIComponent(email)}&purpose=${purpose}`,
+  );
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: { code: string } }).data.code;
+}
+
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByLabel('Token ID or Email')).toBeVisible();
+}
+
+export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByLabel('Token ID or Email').fill(identifier);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** Opens the app and signs in as a demo account. */
+export async function signInAs(page: Page, account: { identifier: string; password: string }): Promise<void> {
+  await openSignIn(page);
+  await signIn(page, account.identifier, account.password);
+  await expect(page.getByLabel('Token ID or Email')).toBeHidden();
+}
+
+/** The transient message bar's text. */
+export function snackBar(page: Page) {
+  return page.getByRole('alert');
+}

@@ -1,0 +1,137 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { FaultTable } from './faults';
+import { HttpError, Router, fail, readBody, sendJson, type RequestContext } from './http-kit';
+import { authRoutes } from './routes/auth-routes';
+import { testRoutes } from './routes/test-routes';
+import { seedAccounts } from './seed';
+import { ServerState, defaultSettings } from './server-state';
+import { serveStatic } from './static-files';
+
+export interface AppServerOptions {
+  /** Folder of the built app; nothing but the API is served without it. */
+  staticDir?: string;
+  /** Adds the test-only routes. */
+  testMode?: boolean;
+  /** Where log lines go (one-time codes, mail). */
+  log?: (line: string) => void;
+}
+
+export interface AppServer {
+  readonly server: Server;
+  readonly state: ServerState;
+  readonly faults: FaultTable;
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+function bearerToken(header: string | undefined): string | null {
+  if (!header) return null;
+  const match = /^Bearer\s+(.+)$/i.exec(header.trim());
+  return match ? match[1].trim() : null;
+}
+
+/** The stand-in platform server: the REST contract over an in-memory, seeded state. */
+export function createAppServer(options: AppServerOptions = {}): AppServer {
+  const state = new ServerState(defaultSettings(), options.log);
+  const faults = new FaultTable();
+  const router = new Router();
+  authRoutes(router, state);
+  if (options.testMode) testRoutes(router, state, faults);
+  state.addSeeder(seedAccounts);
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const method = (req.method ?? 'GET').toUpperCase();
+      if (!url.pathname.startsWith('/api/')) {
+        if (options.staticDir && (method === 'GET' || method === 'HEAD')) {
+          serveStatic(options.staticDir, req, res, url.pathname);
+        } else {
+          sendJson(res, 404, fail(404, 'Not found').body);
+        }
+        return;
+      }
+      try {
+        const fault = url.pathname.startsWith('/api/__test/') ? undefined : faults.take(method, url.pathname);
+        if (fault?.hang) return;
+        if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        if (fault?.rawBody !== undefined) {
+          res.writeHead(fault.status ?? 200, fault.contentType ? { 'Content-Type': fault.contentType } : {});
+          res.end(fault.rawBody);
+          return;
+        }
+        if (fault?.malformed) {
+          res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+          res.end('{"success": true, "data": ');
+          return;
+        }
+        if (fault?.status) {
+          sendJson(res, fault.status, fail(fault.status, fault.message ?? 'Injected failure').body);
+          return;
+        }
+
+        const found = router.match(method, url.pathname);
+        if (found === null) throw new HttpError(404, `No route for ${method} ${url.pathname}`);
+        if (found === 'method') throw new HttpError(405, `${method} is not allowed on ${url.pathname}`);
+        const rawBody = await readBody(req);
+        let body: unknown = null;
+        const contentType = req.headers['content-type'] ?? '';
+        if (rawBody.length > 0 && contentType.includes('json')) {
+          try {
+            body = JSON.parse(rawBody.toString('utf8'));
+          } catch {
+            throw new HttpError(400, 'The request body is not valid JSON');
+          }
+        }
+        const ctx: RequestContext = {
+          req,
+          res,
+          method,
+          path: url.pathname,
+          params: found.params,
+          query: url.searchParams,
+          body,
+          rawBody,
+          token: bearerToken(req.headers.authorization),
+        };
+        const answer = await found.handler(ctx);
+        if (res.headersSent || res.writableEnded) return;
+        if (!answer) throw new Error(`${method} ${url.pathname} gave no answer`);
+        sendJson(res, answer.status, answer.body);
+      } catch (error) {
+        if (res.headersSent) {
+          res.end();
+          return;
+        }
+        if (error instanceof HttpError) {
+          sendJson(res, error.status, fail(error.status, error.message).body);
+        } else {
+          console.error(error);
+          sendJson(res, 500, fail(500, 'Internal server error').body);
+        }
+      }
+    })();
+  });
+
+  return {
+    server,
+    state,
+    faults,
+    listen(port, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const address = server.address() as AddressInfo;
+          resolve(`http://${host}:${address.port}`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+    },
+  };
+}

@@ -1,0 +1,104 @@
+import type { ServerState } from './server-state';
+
+/** The demo vendor, its staff, a platform administrator and a subscriber. */
+export function seedAccounts(state: ServerState): void {
+  const admin = state.addUser({
+    tokenId: 'ZRV001',
+    email: 'admin@zorvan.id',
+    password: 'admin12345',
+    tier: 'zorvan',
+    role: 0,
+    vendorId: null,
+    name: 'Platform Admin',
+    businessName: null,
+    permissions: ['*'],
+    whatsapp: '6281100000001',
+    address: 'Jakarta',
+  });
+  const owner = state.addUser({
+    tokenId: 'KLB001',
+    email: 'owner@kolbira.id',
+    password: 'owner12345',
+    tier: 'vendor',
+    role: 0,
+    vendorId: 'vendor-kolbira',
+    name: 'Budi Santoso',
+    businessName: 'Kolbira Net',
+    permissions: ['*'],
+    whatsapp: '6281200000001',
+    address: 'Jl. Sudirman 1, Pekanbaru',
+  });
+  state.vendors.push({ id: 'vendor-kolbira', businessName: 'Kolbira Net', ownerUserId: owner.id });
+  const staff = state.addUser({
+    tokenId: 'KLB002',
+    email: 'teknisi@kolbira.id',
+    password: 'staff12345',
+    tier: 'vendor',
+    role: 2,
+    vendorId: 'vendor-kolbira',
+    name: 'Rina Teknisi',
+    businessName: 'Kolbira Net',
+    permissions: [
+      'dashboard|read',
+      'maps_management|maps_view|read',
+      'customer_management|all_customers|read',
+    ],
+    whatsapp: '6281200000002',
+    address: 'Pekanbaru',
+  });
+  const customer = state.addUser({
+    tokenId: 'CST001',
+    email: 'pelanggan@example.com',
+    password: 'customer12345',
+    tier: 'customer',
+    role: null,
+    vendorId: 'vendor-kolbira',
+    name: 'Andi Pelanggan',
+    businessName: null,
+    permissions: [],
+    whatsapp: '6281300000001',
+    address: 'Jl. Melati 5, Pekanbaru',
+  });
+  const otherOwner = state.addUser({
+    tokenId: 'LNT001',
+    email: 'owner@lainnet.id',
+    password: 'other12345',
+    tier: 'vendor',
+    role: 0,
+    vendorId: 'vendor-lainnet',
+    name: 'Sari Lestari',
+    businessName: 'Lain Net',
+    permissions: ['*'],
+    whatsapp: '6281400000001',
+    address: 'Dumai',
+  });
+  state.vendors.push({ id: 'vendor-lainnet', businessName: 'Lain Net', ownerUserId: otherOwner.id });
+
+  state.demoAccounts.push(
+    {
+      label: 'Platform administrator',
+      identifier: admin.email,
+      tokenId: admin.tokenId,
+      password: 'admin12345',
+    },
+    {
+      label: 'Vendor owner (all rights)',
+      identifier: owner.email,
+      tokenId: owner.tokenId,
+      password: 'owner12345',
+    },
+    {
+      label: 'Vendor staff (some rights)',
+      identifier: staff.email,
+      tokenId: staff.tokenId,
+      password: 'staff12345',
+    },
+    { label: 'Subscriber', identifier: customer.email, tokenId: customer.tokenId, password: 'customer12345' },
+    {
+      label: 'Owner of another vendor',
+      identifier: otherOwner.email,
+      tokenId: otherOwner.tokenId,
+      password: 'other12345',
+    },
+  );
+}

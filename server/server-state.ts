@@ -1,0 +1,247 @@
+import { hashPassword, randomToken } from './passwords';
+import type { Json, JsonObject } from './http-kit';
+
+export interface UserRecord {
+  id: string;
+  tokenId: string;
+  email: string;
+  passwordHash: string;
+  tier: 'zorvan' | 'vendor' | 'customer';
+  role: number | null;
+  vendorId: string | null;
+  name: string;
+  businessName: string | null;
+  permissions: string[];
+  whatsapp: string;
+  address: string;
+  status: 'active' | 'suspended';
+  createdAt: string;
+  /** Further members that a feature keeps with the user (the role id of an employee, ...). */
+  extra: JsonObject;
+}
+
+export interface VendorRecord {
+  id: string;
+  businessName: string;
+  ownerUserId: string;
+}
+
+export interface DemoAccount {
+  readonly label: string;
+  readonly identifier: string;
+  readonly tokenId: string;
+  readonly password: string;
+}
+
+interface PendingCode {
+  code: string;
+  expiresAt: number;
+  wrongTries: number;
+}
+
+interface SignupToken {
+  email: string;
+  purpose: string;
+  expiresAt: number;
+}
+
+export interface MailMessage {
+  readonly to: string;
+  readonly subject: string;
+  readonly text: string;
+}
+
+export interface ServerSettings {
+  latestVersion: string;
+  minRequiredVersion: string;
+  /** Password that new employees are created with. */
+  defaultEmployeePassword: string;
+  /** Lifetime of a one-time code. */
+  otpTtlMs: number;
+  /** Wrong tries allowed before a code is void. */
+  otpMaxTries: number;
+}
+
+export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  return {
+    latestVersion: env.ZORVAN_LATEST_VERSION ?? '0.0.7+26',
+    minRequiredVersion: env.ZORVAN_MIN_VERSION ?? '0.0.1+1',
+    defaultEmployeePassword: env.ZORVAN_DEFAULT_EMPLOYEE_PASSWORD ?? 'tarmik482',
+    otpTtlMs: 300_000,
+    otpMaxTries: 5,
+  };
+}
+
+type Seeder = (state: ServerState) => void;
+
+/** Everything the stand-in server holds, in memory; `reset` goes back to the seeded demo data. */
+export class ServerState {
+  users: UserRecord[] = [];
+  vendors: VendorRecord[] = [];
+  sessions = new Map<string, string>();
+  codes = new Map<string, PendingCode>();
+  signupTokens = new Map<string, SignupToken>();
+  outbox: MailMessage[] = [];
+  demoAccounts: DemoAccount[] = [];
+  settings: ServerSettings;
+  private readonly slices = new Map<string, unknown>();
+  private readonly seeders: Seeder[] = [];
+  private nextNumber = 1;
+
+  constructor(
+    private readonly initialSettings: ServerSettings = defaultSettings(),
+    readonly log: (line: string) => void = (line) => console.log(line),
+  ) {
+    this.settings = { ...initialSettings };
+  }
+
+  /** Adds a seeding step that runs now and after every reset. */
+  addSeeder(seed: Seeder): void {
+    this.seeders.push(seed);
+    seed(this);
+  }
+
+  /** A feature's own data, made on its first use after a reset. */
+  slice<T>(key: string, create: () => T): T {
+    if (!this.slices.has(key)) this.slices.set(key, create());
+    return this.slices.get(key) as T;
+  }
+
+  reset(): void {
+    this.users = [];
+    this.vendors = [];
+    this.sessions.clear();
+    this.codes.clear();
+    this.signupTokens.clear();
+    this.outbox = [];
+    this.demoAccounts = [];
+    this.slices.clear();
+    this.settings = { ...this.initialSettings };
+    this.nextNumber = 1;
+    for (const seed of this.seeders) seed(this);
+  }
+
+  newId(prefix: string): string {
+    return `${prefix}-${String(this.nextNumber++).padStart(4, '0')}`;
+  }
+
+  /** A six-character token id that no user has yet. */
+  newTokenId(): string {
+    const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+    for (;;) {
+      const bytes = randomToken(6);
+      let id = '';
+      for (let i = 0; i < 6; i += 1)
+        id += alphabet[parseInt(bytes.slice(i * 2, i * 2 + 2), 16) % alphabet.length];
+      if (!this.users.some((u) => u.tokenId === id)) return id;
+    }
+  }
+
+  addUser(
+    user: Omit<UserRecord, 'id' | 'passwordHash' | 'createdAt' | 'extra' | 'status' | 'tokenId'> & {
+      password: string;
+      tokenId?: string;
+      status?: UserRecord['status'];
+      extra?: JsonObject;
+    },
+  ): UserRecord {
+    const { password, ...rest } = user;
+    const record: UserRecord = {
+      ...rest,
+      id: this.newId('usr'),
+      tokenId: user.tokenId ?? this.newTokenId(),
+      passwordHash: hashPassword(password),
+      status: user.status ?? 'active',
+      createdAt: new Date().toISOString(),
+      extra: user.extra ?? {},
+    };
+    this.users.push(record);
+    return record;
+  }
+
+  findUserByIdentifier(identifier: string): UserRecord | undefined {
+    const wanted = identifier.trim().toLowerCase();
+    if (wanted === '') return undefined;
+    return this.users.find((u) => u.email.toLowerCase() === wanted || u.tokenId.toLowerCase() === wanted);
+  }
+
+  findUserByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.users.find((u) => u.email.toLowerCase() === wanted);
+  }
+
+  userOfToken(token: string | null): UserRecord | undefined {
+    if (!token) return undefined;
+    const id = this.sessions.get(token);
+    return id ? this.users.find((u) => u.id === id) : undefined;
+  }
+
+  openSession(user: UserRecord): string {
+    const token = randomToken();
+    this.sessions.set(token, user.id);
+    return token;
+  }
+
+  /** The user record as the sign-in answer and the session check give it. */
+  publicUser(user: UserRecord): JsonObject {
+    return {
+      tokenId: user.tokenId,
+      tier: user.tier,
+      role: user.role,
+      vendorId: user.vendorId,
+      email: user.email,
+      name: user.name,
+      permissions: user.permissions as Json[],
+      businessName: user.businessName,
+      whatsapp: user.whatsapp,
+      status: user.status,
+    };
+  }
+
+  codeKey(email: string, purpose: string): string {
+    return `${email.trim().toLowerCase()}|${purpose}`;
+  }
+
+  issueCode(email: string, purpose: string): string {
+    const code = String(parseInt(randomToken(4), 16) % 1_000_000).padStart(6, '0');
+    this.codes.set(this.codeKey(email, purpose), {
+      code,
+      expiresAt: Date.now() + this.settings.otpTtlMs,
+      wrongTries: 0,
+    });
+    this.log(`[otp] ${purpose} code for ${email}: ${code}`);
+    return code;
+  }
+
+  pendingCode(email: string, purpose: string): PendingCode | undefined {
+    return this.codes.get(this.codeKey(email, purpose));
+  }
+
+  issueSignupToken(email: string, purpose: string): string {
+    const token = randomToken();
+    this.signupTokens.set(token, {
+      email: email.trim().toLowerCase(),
+      purpose,
+      expiresAt: Date.now() + 15 * 60_000,
+    });
+    return token;
+  }
+
+  /** Whether the signup token proves that address for that purpose. */
+  signupTokenValid(token: unknown, email: string, purpose: string): token is string {
+    if (typeof token !== 'string') return false;
+    const found = this.signupTokens.get(token);
+    if (!found || found.expiresAt < Date.now()) return false;
+    return found.email === email.trim().toLowerCase() && found.purpose === purpose;
+  }
+
+  /** A signup token is used once. */
+  dropSignupToken(token: string): void {
+    this.signupTokens.delete(token);
+  }
+
+  mail(message: MailMessage): void {
+    this.outbox.push(message);
+    this.log(`[mail] to ${message.to}: ${message.subject}\n${message.text}`);
+  }
+}

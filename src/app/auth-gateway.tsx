@@ -1,0 +1,21 @@
+import { useSelect } from '../core/state';
+import { AuthPage } from '../features/auth/pages/auth-page';
+import { SplashScreen } from '../features/auth/pages/splash-screen';
+import { UpdateRequiredPage } from '../features/auth/pages/update-required-page';
+import { AuthProvider } from '../features/auth/providers/auth-provider';
+import { CustomerDashboardPage, VendorDashboardPage, ZorvanDashboardPage } from './lazy-pages';
+
+/** The first screen, chosen from the session holder alone. */
+export function AuthGateway() {
+  const token = useSelect(AuthProvider, (a) => a.token);
+  const tier = useSelect(AuthProvider, (a) => a.tier);
+  const isInitialized = useSelect(AuthProvider, (a) => a.isInitialized);
+  const updateRequired = useSelect(AuthProvider, (a) => a.updateRequired);
+  if (!isInitialized) return <SplashScreen />;
+  if (updateRequired) return <UpdateRequiredPage />;
+  if (token === null) return <AuthPage />;
+  if (tier === 'zorvan') return <ZorvanDashboardPage />;
+  if (tier === 'vendor') return <VendorDashboardPage />;
+  if (tier === 'customer') return <CustomerDashboardPage />;
+  return <AuthPage />;
+}

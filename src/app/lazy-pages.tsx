@@ -1,0 +1,16 @@
+import { lazy } from 'react';
+
+// Everything past the sign-in page loads when it is first opened, so start-up stays small.
+export const VendorDashboardPage = lazy(() =>
+  import('../features/vendor/dashboard/vendor-dashboard-page').then((m) => ({
+    default: m.VendorDashboardPage,
+  })),
+);
+export const CustomerDashboardPage = lazy(() =>
+  import('../features/customer/pages/customer-dashboard-page').then((m) => ({
+    default: m.CustomerDashboardPage,
+  })),
+);
+export const ZorvanDashboardPage = lazy(() =>
+  import('../features/zorvan/pages/zorvan-dashboard-page').then((m) => ({ default: m.ZorvanDashboardPage })),
+);

@@ -1,0 +1,56 @@
+import { useEffect, useMemo, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { I18nextProvider } from 'react-i18next';
+import { localisation } from '../core/i18n/translations';
+import { AppNavigator, AppRoutesProvider, NavigatorHost, type AppRoutes } from '../core/navigation';
+import { useSelect } from '../core/state';
+import { AppTheme } from '../core/theme/app-theme';
+import { SettingsProvider } from '../features/vendor/settings/providers/settings-provider';
+import { appRoutes } from './app-routes';
+import { AuthGateway } from './auth-gateway';
+
+const TITLE = 'Zorvan ISP';
+
+/** The root: both themes, the theme mode of the settings holder, the language, and the page stack. */
+export function ZorvanApp({
+  routes = appRoutes,
+  navigator,
+}: {
+  routes?: AppRoutes;
+  navigator?: AppNavigator;
+}) {
+  const service = localisation();
+  const [, setLanguage] = useState(service.language);
+  useEffect(() => service.onLanguageChanged(() => setLanguage(service.language)), [service]);
+
+  const themeMode = useSelect(SettingsProvider, (s) => s.themeMode);
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
+  const theme = useMemo(() => (dark ? AppTheme.darkTheme : AppTheme.lightTheme), [dark]);
+  const [stack] = useState(() => navigator ?? new AppNavigator(<AuthGateway />));
+
+  useEffect(() => {
+    document.title = TITLE;
+  }, []);
+
+  return (
+    <I18nextProvider i18n={service.i18n}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles
+          styles={{
+            'html, body, #root': { height: '100%' },
+            body: { transition: 'background-color 200ms, color 200ms' },
+            '.zorvan-page': { transition: 'background-color 200ms' },
+          }}
+        />
+        <AppRoutesProvider routes={routes}>
+          <NavigatorHost navigator={stack} />
+        </AppRoutesProvider>
+      </ThemeProvider>
+    </I18nextProvider>
+  );
+}

@@ -1,0 +1,49 @@
+/**
+ * Every compiled-in setting of the app. This is the only module that reads `import.meta.env`;
+ * each setting has a `VITE_` variable and a default. No secret is ever compiled in.
+ */
+
+const env: Record<string, string | boolean | undefined> = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function numberSetting(name: string, fallback: number): number {
+  const raw = setting(name, '');
+  if (raw === '') return fallback;
+  const parsed = Number(raw);
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+function pageOrigin(): string {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== 'null' ? origin : 'http://localhost';
+}
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+const apiBase = trimSlash(setting('VITE_API_BASE', `${pageOrigin()}/api`));
+const webBase = trimSlash(setting('VITE_WEB_BASE', pageOrigin()));
+
+export const config = {
+  /** Base address of the platform server's REST API; every service path is appended to it. */
+  apiBase,
+  /** Address of the multipart media upload. */
+  mediaUploadUrl: setting('VITE_MEDIA_UPLOAD_URL', `${apiBase}/media/upload`),
+  /** Address of the server-side map-link resolver. */
+  mapResolverUrl: setting('VITE_MAP_RESOLVER_URL', `${apiBase}/system/resolve-map-url`),
+  /** The platform's web address: invoice pages and the download page live under it. */
+  webBase,
+  /** Page where a new version of the app is downloaded. */
+  downloadPageUrl: setting('VITE_DOWNLOAD_URL', `${webBase}/download/`),
+  /** The version label shown in the drawer once the start-up check has read the installed version. */
+  versionLabel: setting('VITE_VERSION_LABEL', 'v.0.0.7d26'),
+  /** Time allowed to the version request and to the session check at start-up, in milliseconds. */
+  startupTimeoutMs: numberSetting('VITE_STARTUP_TIMEOUT_MS', 10_000),
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,10 @@
+export {
+  AppNavigator,
+  type CloseEntry,
+  type DialogOptions,
+  type PageOptions,
+  type StackEntry,
+} from './app-navigator';
+export { NavigatorHost, useNavigator, useRoute, type RouteHandle } from './navigator-host';
+export { Scaffold, useScaffold, type ScaffoldProps } from './scaffold';
+export { AppRoutesProvider, useAppRoutes, type AppRoutes } from './app-routes';

@@ -1,0 +1,191 @@
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Snackbar from '@mui/material/Snackbar';
+import type { AppNavigator, CloseEntry, StackEntry } from './app-navigator';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+
+export interface RouteHandle {
+  readonly id: number;
+  /** Closes this entry with a result. */
+  readonly close: CloseEntry<unknown>;
+  /** Whether this entry is the top page (nothing covers it). */
+  readonly isCurrent: boolean;
+}
+
+const RouteContext = createContext<RouteHandle | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No NavigatorHost above this component');
+  return navigator;
+}
+
+/** The page, dialog or sheet that this component is part of. */
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('Not inside a page of the navigator');
+  return route;
+}
+
+function useNavigatorState(navigator: AppNavigator): number {
+  return useSyncExternalStore(
+    (onChange) => navigator.addListener(onChange),
+    () => navigator.version,
+    () => navigator.version,
+  );
+}
+
+/**
+ * Keeps one extra browser history entry while the stack can be popped, so the browser's (or the
+ * Android shell's) back action closes the top entry instead of leaving the app.
+ */
+function useBrowserBack(navigator: AppNavigator): void {
+  const guarded = useRef(false);
+  useEffect(() => {
+    const sync = () => {
+      if (navigator.canPop && !guarded.current) {
+        window.history.pushState({ zorvanGuard: true }, '');
+        guarded.current = true;
+      }
+    };
+    const onPopState = () => {
+      guarded.current = false;
+      navigator.pop();
+      sync();
+    };
+    window.addEventListener('popstate', onPopState);
+    const unsubscribe = navigator.addListener(sync);
+    sync();
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      unsubscribe();
+    };
+  }, [navigator]);
+}
+
+function EntryView({
+  navigator,
+  entry,
+  covered,
+}: {
+  navigator: AppNavigator;
+  entry: StackEntry;
+  covered: boolean;
+}) {
+  const close = useMemo<CloseEntry<unknown>>(
+    () => (result) => navigator.close(entry.id, result),
+    [navigator, entry.id],
+  );
+  const handle = useMemo<RouteHandle>(
+    () => ({ id: entry.id, close, isCurrent: !covered }),
+    [entry.id, close, covered],
+  );
+  const content = useMemo(() => entry.render(close), [entry, close]);
+  const dismissible = entry.options.barrierDismissible !== false;
+  const onClose = (_event: unknown, reason?: string) => {
+    if (!dismissible && reason === 'backdropClick') return;
+    close(undefined);
+  };
+  const exited = () => navigator.remove(entry.id);
+  const body = <Suspense fallback={null}>{content}</Suspense>;
+
+  let view: ReactNode;
+  if (entry.kind === 'page') {
+    view = (
+      <Box
+        className="zorvan-page"
+        aria-hidden={covered || undefined}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          display: covered ? 'none' : 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          overflow: 'hidden',
+        }}
+      >
+        {body}
+      </Box>
+    );
+  } else if (entry.kind === 'dialog') {
+    view = (
+      <Dialog
+        open={entry.open}
+        onClose={onClose}
+        fullScreen={entry.options.fullScreen}
+        fullWidth={entry.options.fullWidth}
+        maxWidth={entry.options.maxWidth ?? 'sm'}
+        disableEnforceFocus={covered}
+        sx={covered ? { display: 'none' } : undefined}
+        slotProps={{ transition: { onExited: exited } }}
+      >
+        {body}
+      </Dialog>
+    );
+  } else {
+    view = (
+      <Drawer
+        anchor="bottom"
+        open={entry.open}
+        onClose={onClose}
+        disableEnforceFocus={covered}
+        sx={covered ? { display: 'none' } : undefined}
+        slotProps={{
+          transition: { onExited: exited },
+          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
+        }}
+      >
+        {body}
+      </Drawer>
+    );
+  }
+  return <RouteContext.Provider value={handle}>{view}</RouteContext.Provider>;
+}
+
+function SnackBarHost({ navigator }: { navigator: AppNavigator }) {
+  const message = navigator.currentSnackBar;
+  if (!message) return null;
+  return (
+    <Snackbar
+      key={message.id}
+      open
+      message={message.text}
+      autoHideDuration={message.durationMs}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') navigator.dismissSnackBar(message.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    />
+  );
+}
+
+/** Shows the navigator's stack: every page (only the top one visible), dialogs and sheets over them. */
+export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
+  useNavigatorState(navigator);
+  useBrowserBack(navigator);
+  const entries = navigator.entries;
+  let lastOpenPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page' && e.open) lastOpenPage = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) => (
+        <EntryView key={entry.id} navigator={navigator} entry={entry} covered={index < lastOpenPage} />
+      ))}
+      <SnackBarHost navigator={navigator} />
+    </NavigatorContext.Provider>
+  );
+}

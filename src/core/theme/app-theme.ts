@@ -1,0 +1,125 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+export const BRAND_PRIMARY = '#3A86FF';
+
+/** The typeface of the wordmark. */
+export const WORDMARK_FONT = '"Zalando Sans Expanded", "ZalandoSansExpanded", Inter, sans-serif';
+const TEXT_FONT = 'Inter, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+export interface ButtonPadding {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+function lightTheme(): Theme {
+  const text = '#0F172A';
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: BRAND_PRIMARY, contrastText: '#FFFFFF' },
+      secondary: { main: '#E9F2FF', contrastText: '#000000' },
+      error: { main: '#B00020', contrastText: '#FFFFFF' },
+      background: { default: '#F8FAFC', paper: '#F8FAFC' },
+      text: { primary: text },
+      divider: '#E2E8F0',
+    },
+    typography: { fontFamily: TEXT_FONT, allVariants: { color: text } },
+    components: {
+      MuiCard: {
+        defaultProps: { elevation: 2 },
+        styleOverrides: { root: { backgroundColor: '#FFFFFF', borderRadius: 16 } },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: '#FFFFFF',
+            borderRadius: 12,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: '#E2E8F0', borderWidth: 1 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: BRAND_PRIMARY, borderWidth: 2 },
+          },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: {
+            backgroundColor: BRAND_PRIMARY,
+            color: '#FFFFFF',
+            borderRadius: 12,
+            padding: '16px 24px',
+            textTransform: 'none',
+          },
+          root: { textTransform: 'none' },
+        },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: '#E2E8F0' } } },
+      MuiInputLabel: { styleOverrides: { root: { textAlign: 'start' } } },
+    },
+  });
+}
+
+function darkTheme(): Theme {
+  const text = '#E2E8F0';
+  return createTheme({
+    palette: {
+      mode: 'dark',
+      primary: { main: BRAND_PRIMARY, contrastText: '#000000' },
+      secondary: { main: '#1E3A5F', contrastText: '#000000' },
+      error: { main: '#CF6679', contrastText: '#000000' },
+      background: { default: '#0F172A', paper: '#0F172A' },
+      text: { primary: text },
+    },
+    typography: { fontFamily: TEXT_FONT, allVariants: { color: text } },
+    components: {
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: 'rgba(30, 58, 95, 0.5)',
+            borderRadius: 12,
+            '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { border: `2px solid ${BRAND_PRIMARY}` },
+          },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: {
+            backgroundColor: BRAND_PRIMARY,
+            color: text,
+            borderRadius: 12,
+            padding: '16px 24px',
+            textTransform: 'none',
+          },
+          root: { textTransform: 'none' },
+        },
+      },
+      MuiInputLabel: { styleOverrides: { root: { textAlign: 'start' } } },
+    },
+  });
+}
+
+/** The app's two themes and its button sizing. */
+export const AppTheme = {
+  /** The light theme, built anew on each read. */
+  get lightTheme(): Theme {
+    return lightTheme();
+  },
+  /** The dark theme, built anew on each read. */
+  get darkTheme(): Theme {
+    return darkTheme();
+  },
+  /** Inner space of a button sized from its label: wider for longer labels, flatter for longer labels. */
+  responsiveButtonPadding(label: string): ButtonPadding {
+    const n = [...label].length;
+    const horizontal = clamp(n * 1.2 + 16, 16, 32);
+    const vertical = clamp(16 - n * 0.1, 10, 16);
+    return { left: horizontal, right: horizontal, top: vertical, bottom: vertical };
+  },
+} as const;

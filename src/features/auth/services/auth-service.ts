@@ -1,0 +1,112 @@
+import {
+  ApiClient,
+  AppException,
+  envelopeData,
+  envelopeObject,
+  type JsonObject,
+} from '../../../core/network';
+
+export interface LoginResult {
+  readonly token: unknown;
+  readonly user: unknown;
+}
+
+export interface VersionInfo {
+  readonly latest: unknown;
+  readonly minRequired: unknown;
+}
+
+/** The platform server's `/auth` and `/system` endpoints, read by the envelope rule. */
+export class AuthService {
+  constructor(private readonly api: ApiClient = new ApiClient()) {}
+
+  async login(identifier: string, password: string): Promise<LoginResult> {
+    const data = envelopeObject(await this.api.post('/auth/login', { identifier, password }), 'Login failed');
+    return { token: data.token, user: data.user };
+  }
+
+  async requestOtp(email: string, purpose: string): Promise<void> {
+    envelopeData(await this.api.post('/auth/otp/request', { email, purpose }), 'Failed to send OTP');
+  }
+
+  /** Verifies a one-time code; gives the signup token that proves the address. */
+  async verifyOtp(email: string, otp: string, purpose: string): Promise<string> {
+    const data = envelopeData(
+      await this.api.post('/auth/otp/verify', { email, otp, purpose }),
+      'Failed to verify OTP',
+    );
+    const token = (data as JsonObject | null | undefined)?.signup_token;
+    if (typeof token !== 'string') throw new AppException('The verification answer holds no signup token');
+    return token;
+  }
+
+  async registerCustomer(body: {
+    email: string;
+    password: string;
+    realName: string;
+    whatsapp: string;
+    address: string;
+    signupToken: string | null;
+  }): Promise<void> {
+    const request: JsonObject = {
+      email: body.email,
+      password: body.password,
+      realName: body.realName,
+      whatsapp: body.whatsapp,
+      address: body.address,
+      signup_token: body.signupToken,
+    };
+    envelopeData(await this.api.post('/auth/setup/customer', request), 'Customer setup failed');
+  }
+
+  async registerVendor(body: {
+    email: string;
+    password: string;
+    ownerName: string;
+    businessName: string;
+    whatsapp: string;
+    address: string;
+    signupToken: string | null;
+  }): Promise<void> {
+    const request: JsonObject = {
+      email: body.email,
+      password: body.password,
+      ownerName: body.ownerName,
+      businessName: body.businessName,
+      whatsapp: body.whatsapp,
+      address: body.address,
+      signup_token: body.signupToken,
+    };
+    envelopeData(await this.api.post('/auth/setup/vendor', request), 'Vendor setup failed');
+  }
+
+  async forgotAccess(email: string, signupToken: string): Promise<void> {
+    envelopeData(
+      await this.api.post('/auth/forgot-access', { email, signup_token: signupToken }),
+      'Failed to recover access',
+    );
+  }
+
+  async changePassword(email: string, signupToken: string, password: string): Promise<void> {
+    envelopeData(
+      await this.api.post('/auth/change-password', { email, signup_token: signupToken, password }),
+      'Failed to change password',
+    );
+  }
+
+  /**
+   * Whether the server still accepts the session: any 2xx JSON object counts, except one whose
+   * `success` is the boolean false, which is a rejection.
+   */
+  async verifySession(token: string): Promise<void> {
+    const answer = await this.api.get('/auth/verify-session', token);
+    if (answer.success === false) {
+      throw new AppException(typeof answer.message === 'string' ? answer.message : 'Session rejected');
+    }
+  }
+
+  async getLatestVersion(): Promise<VersionInfo> {
+    const data = envelopeObject(await this.api.get('/system/version'), 'Failed to fetch app version');
+    return { latest: data.latest, minRequired: data.min_required };
+  }
+}

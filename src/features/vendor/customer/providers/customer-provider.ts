@@ -1,0 +1,7 @@
+import { ChangeNotifier } from '../../../../core/state';
+
+/** The vendor's subscribers. */
+export class CustomerProvider extends ChangeNotifier {
+  customers: unknown[] = [];
+  isLoading = false;
+}

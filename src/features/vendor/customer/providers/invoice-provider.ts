@@ -1,0 +1,7 @@
+import { ChangeNotifier } from '../../../../core/state';
+
+/** The vendor's invoices. */
+export class InvoiceProvider extends ChangeNotifier {
+  invoices: unknown[] = [];
+  isLoading = false;
+}
