@@ -3,6 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { FaultTable } from './faults';
 import { HttpError, Router, fail, readBody, sendJson, type RequestContext } from './http-kit';
 import { authRoutes } from './routes/auth-routes';
+import { landmarkRoutes } from './routes/landmark-routes';
+import { mapRoutes } from './routes/map-routes';
+import { staffRoutes } from './routes/staff-routes';
 import { testRoutes } from './routes/test-routes';
 import { seedAccounts } from './seed';
 import { ServerState, defaultSettings } from './server-state';
@@ -37,6 +40,9 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   const faults = new FaultTable();
   const router = new Router();
   authRoutes(router, state);
+  staffRoutes(router, state);
+  landmarkRoutes(router, state);
+  mapRoutes(router, state);
   if (options.testMode) testRoutes(router, state, faults);
   state.addSeeder(seedAccounts);
 
