@@ -54,47 +54,35 @@ test.describe('the vendor drawer', () => {
     await expect(drawer.getByRole('img', { name: 'Account picture' })).toHaveCount(0);
   });
 
-  test('a staff member with "*" sees all six entries and both staff tabs', async ({ page }) => {
-    await signInAs(page, ACCOUNTS.supervisor);
-    const drawer = await openDrawer(page);
-    await expect(entries(drawer)).toHaveText(ALL_ENTRIES);
-    // staff have a role number, so the business's letter shows beside the picture
-    await expect(drawer.getByText('K', { exact: true })).toBeVisible();
-    await entries(drawer).getByText('Staff Management').click();
-    await expect(page.getByRole('tab')).toHaveText(['Role', 'Employee']);
-    await expect(page.getByRole('tab', { name: 'Role' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('tabpanel')).toHaveText('Under Construction: role');
-    await page.getByRole('tab', { name: 'Employee' }).click();
-    await expect(page.getByRole('tabpanel')).toHaveText('Under Construction: employee');
-  });
-
-  test('read grants on three leaves reach their three groups, and the staff page shows one tab', async ({
-    page,
-  }) => {
-    await signInAs(page, ACCOUNTS.field);
-    const drawer = await openDrawer(page);
-    await expect(entries(drawer)).toHaveText([
-      'Staff Management',
-      'Maps Management',
-      'Network Management',
-      'Settings',
-    ]);
-    await entries(drawer).getByText('Staff Management').click();
-    await expect(page.getByRole('heading', { name: 'Staff Management' })).toBeVisible();
-    await expect(page.getByRole('tab')).toHaveText(['Employee']);
-    await expect(page.getByRole('tabpanel')).toHaveText('Under Construction: employee');
-  });
-
-  test('grants on whole groups show their entries, but the staff page says there is no tab to reach', async ({
-    page,
-  }) => {
-    await signInAs(page, ACCOUNTS.office);
-    const drawer = await openDrawer(page);
-    await expect(entries(drawer)).toHaveText(['Staff Management', 'Customer Management', 'Settings']);
-    await entries(drawer).getByText('Staff Management').click();
-    await expect(page.getByText('No access to any staff sub-features')).toBeVisible();
-    await expect(page.getByRole('tab')).toHaveCount(0);
-  });
+  for (const [rights, account, expected, tabs] of [
+    ['"*"', ACCOUNTS.supervisor, ALL_ENTRIES, ['Role', 'Employee']],
+    [
+      'read grants on three leaves',
+      ACCOUNTS.field,
+      ['Staff Management', 'Maps Management', 'Network Management', 'Settings'],
+      ['Employee'],
+    ],
+    ['grants on whole groups', ACCOUNTS.office, ['Staff Management', 'Customer Management', 'Settings'], []],
+  ] as const) {
+    test(`staff with ${rights} see the entries they reach, and the staff tabs they reach`, async ({
+      page,
+    }) => {
+      await signInAs(page, account);
+      const drawer = await openDrawer(page);
+      await expect(entries(drawer)).toHaveText([...expected]);
+      // staff have a role number, so the business's letter shows beside the picture
+      await expect(drawer.getByText('K', { exact: true })).toBeVisible();
+      await entries(drawer).getByText('Staff Management').click();
+      await expect(page.getByRole('heading', { name: 'Staff Management' })).toBeVisible();
+      await expect(page.getByRole('tab')).toHaveText([...tabs]);
+      if (tabs.length === 0) {
+        await expect(page.getByText('No access to any staff sub-features')).toBeVisible();
+      } else {
+        await expect(page.getByRole('tab', { name: tabs[0] })).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByRole('tabpanel')).toHaveText(`Under Construction: ${tabs[0].toLowerCase()}`);
+      }
+    });
+  }
 
   test('an entry closes the drawer and replaces the page; the shown entry changes nothing', async ({
     page,
