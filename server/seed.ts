@@ -46,6 +46,51 @@ export function seedAccounts(state: ServerState): void {
     whatsapp: '6281200000002',
     address: 'Pekanbaru',
   });
+  // Staff whose rights exercise the drawer and the group pages.
+  const supervisor = state.addUser({
+    tokenId: 'KLB003',
+    email: 'supervisor@kolbira.id',
+    password: 'super12345',
+    tier: 'vendor',
+    role: 1,
+    vendorId: 'vendor-kolbira',
+    name: 'Dewi Supervisor',
+    businessName: 'Kolbira Net',
+    permissions: ['*'],
+    whatsapp: '6281200000003',
+    address: 'Pekanbaru',
+  });
+  const office = state.addUser({
+    tokenId: 'KLB004',
+    email: 'kantor@kolbira.id',
+    password: 'office12345',
+    tier: 'vendor',
+    role: 3,
+    vendorId: 'vendor-kolbira',
+    name: 'Sinta Kantor',
+    businessName: 'Kolbira Net',
+    // grants on whole groups: the entries show, but no tab of the staff page is reached
+    permissions: ['staff_management|read', 'customer_management|write'],
+    whatsapp: '6281200000004',
+    address: 'Pekanbaru',
+  });
+  const field = state.addUser({
+    tokenId: 'KLB005',
+    email: 'lapangan@kolbira.id',
+    password: 'field12345',
+    tier: 'vendor',
+    role: 4,
+    vendorId: 'vendor-kolbira',
+    name: 'Agus Lapangan',
+    businessName: 'Kolbira Net',
+    permissions: [
+      'staff_management|employee|read',
+      'maps_management|landmarks_list|read',
+      'network_management|radius|read',
+    ],
+    whatsapp: '6281200000005',
+    address: 'Pekanbaru',
+  });
   const customer = state.addUser({
     tokenId: 'CST001',
     email: 'pelanggan@example.com',
@@ -92,6 +137,24 @@ export function seedAccounts(state: ServerState): void {
       identifier: staff.email,
       tokenId: staff.tokenId,
       password: 'staff12345',
+    },
+    {
+      label: 'Vendor staff (all rights)',
+      identifier: supervisor.email,
+      tokenId: supervisor.tokenId,
+      password: 'super12345',
+    },
+    {
+      label: 'Vendor staff (group rights)',
+      identifier: office.email,
+      tokenId: office.tokenId,
+      password: 'office12345',
+    },
+    {
+      label: 'Vendor staff (read leaves)',
+      identifier: field.email,
+      tokenId: field.tokenId,
+      password: 'field12345',
     },
     { label: 'Subscriber', identifier: customer.email, tokenId: customer.tokenId, password: 'customer12345' },
     {

@@ -10,8 +10,29 @@ export const ACCOUNTS = {
     business: 'Kolbira Net',
   },
   staff: { identifier: 'teknisi@kolbira.id', password: 'staff12345', name: 'Rina Teknisi' },
+  /** Staff with "*". */
+  supervisor: { identifier: 'supervisor@kolbira.id', password: 'super12345', name: 'Dewi Supervisor' },
+  /** Staff with grants on the staff and customer groups only. */
+  office: { identifier: 'kantor@kolbira.id', password: 'office12345', name: 'Sinta Kantor' },
+  /** Staff with read grants on three leaves: employees, landmarks, routers. */
+  field: { identifier: 'lapangan@kolbira.id', password: 'field12345', name: 'Agus Lapangan' },
   customer: { identifier: 'pelanggan@example.com', password: 'customer12345', name: 'Andi Pelanggan' },
 } as const;
+
+/** The account picture's request to the avatar service, whatever its host. */
+export const AVATAR_REQUEST = /\/api\/\?name=/;
+
+/** Stands in for the outside avatar service, so the tests never leave the machine. */
+export async function serveAvatars(page: Page, answer: 'image' | 'failure' = 'image'): Promise<void> {
+  await page.route(AVATAR_REQUEST, (route) =>
+    answer === 'image'
+      ? route.fulfill({
+          contentType: 'image/svg+xml',
+          body: '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#f60"/></svg>',
+        })
+      : route.abort(),
+  );
+}
 
 /** Arms a fault of the stand-in server through its test-only route. */
 export async function armFault(page: Page, fault: Fault): Promise<void> {

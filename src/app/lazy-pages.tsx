@@ -14,3 +14,8 @@ export const CustomerDashboardPage = lazy(() =>
 export const ZorvanDashboardPage = lazy(() =>
   import('../features/zorvan/pages/zorvan-dashboard-page').then((m) => ({ default: m.ZorvanDashboardPage })),
 );
+export const StaffManagementPage = lazy(() =>
+  import('../features/vendor/staff/pages/staff-management-page').then((m) => ({
+    default: m.StaffManagementPage,
+  })),
+);

@@ -40,6 +40,8 @@ export const config = {
   webBase,
   /** Page where a new version of the app is downloaded. */
   downloadPageUrl: setting('VITE_DOWNLOAD_URL', `${webBase}/download/`),
+  /** Host of the outside avatar-image service that draws the drawer's account picture from a name. */
+  avatarUrl: trimSlash(setting('VITE_AVATAR_URL', 'https://ui-avatars.com')),
   /** The version label shown in the drawer once the start-up check has read the installed version. */
   versionLabel: setting('VITE_VERSION_LABEL', 'v.0.0.7d26'),
   /** Time allowed to the version request and to the session check at start-up, in milliseconds. */
