@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './support/fixtures';
-import { ACCOUNTS, AVATAR_REQUEST, serveAvatars, signInAs } from './support/app';
+import { AVATAR_REQUEST, expect, test, type Page } from './support/fixtures';
+import { ACCOUNTS, signInAs } from './support/app';
 
 const ALL_ENTRIES = [
   'Dashboard',
@@ -21,10 +21,6 @@ function entries(drawer: ReturnType<Page['getByRole']>) {
   return drawer.getByRole('list', { name: 'Features' }).getByRole('button');
 }
 
-test.beforeEach(async ({ page }) => {
-  await serveAvatars(page);
-});
-
 test.describe('the vendor drawer', () => {
   test('the owner sees who is signed in, all six entries, the version and a running clock', async ({
     page,
@@ -45,9 +41,12 @@ test.describe('the vendor drawer', () => {
     await expect(clock).not.toHaveText(first ?? '', { timeout: 3000 });
   });
 
-  test('a failing avatar service leaves only the background of the picture', async ({ page }) => {
-    await page.unroute(AVATAR_REQUEST);
-    await serveAvatars(page, 'failure');
+  test('a failing avatar service leaves only the background of the picture', async ({
+    page,
+    expectedResourceFailures,
+  }) => {
+    expectedResourceFailures.push(AVATAR_REQUEST);
+    await page.route(AVATAR_REQUEST, (route) => route.abort());
     await signInAs(page, ACCOUNTS.owner);
     const drawer = await openDrawer(page);
     await expect(drawer.getByText(`${ACCOUNTS.owner.name} (KLB001)`)).toBeVisible();

@@ -20,20 +20,6 @@ export const ACCOUNTS = {
 } as const;
 
 /** The account picture's request to the avatar service, whatever its host. */
-export const AVATAR_REQUEST = /\/api\/\?name=/;
-
-/** Stands in for the outside avatar service, so the tests never leave the machine. */
-export async function serveAvatars(page: Page, answer: 'image' | 'failure' = 'image'): Promise<void> {
-  await page.route(AVATAR_REQUEST, (route) =>
-    answer === 'image'
-      ? route.fulfill({
-          contentType: 'image/svg+xml',
-          body: '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#f60"/></svg>',
-        })
-      : route.abort(),
-  );
-}
-
 /** Arms a fault of the stand-in server through its test-only route. */
 export async function armFault(page: Page, fault: Fault): Promise<void> {
   const answer = await page.request.post('/api/__test/faults', { data: fault });
