@@ -217,13 +217,12 @@ export class ServerState {
     return this.codes.get(this.codeKey(email, purpose));
   }
 
+  /** A token proving the address for the purpose; it replaces any earlier one of the same address and purpose. */
   issueSignupToken(email: string, purpose: string): string {
+    const address = email.trim().toLowerCase();
+    this.dropTokensOf(address, purpose);
     const token = randomToken();
-    this.signupTokens.set(token, {
-      email: email.trim().toLowerCase(),
-      purpose,
-      expiresAt: Date.now() + 15 * 60_000,
-    });
+    this.signupTokens.set(token, { email: address, purpose, expiresAt: Date.now() + 15 * 60_000 });
     return token;
   }
 
@@ -235,9 +234,27 @@ export class ServerState {
     return found.email === email.trim().toLowerCase() && found.purpose === purpose;
   }
 
-  /** A signup token is used once. */
+  /**
+   * A signup token is used once. Until then the code that gave it may be checked again (a retry after
+   * a failed follow-up request); using the token voids that code too.
+   */
   dropSignupToken(token: string): void {
+    const found = this.signupTokens.get(token);
     this.signupTokens.delete(token);
+    if (!found) return;
+    this.dropTokensOf(found.email, found.purpose);
+    this.codes.delete(this.codeKey(found.email, found.purpose));
+  }
+
+  /** Signs the user out everywhere. */
+  endSessionsOf(userId: string): void {
+    for (const [token, id] of this.sessions) if (id === userId) this.sessions.delete(token);
+  }
+
+  private dropTokensOf(email: string, purpose: string): void {
+    for (const [token, held] of this.signupTokens) {
+      if (held.email === email && held.purpose === purpose) this.signupTokens.delete(token);
+    }
   }
 
   mail(message: MailMessage): void {

@@ -63,3 +63,10 @@ export async function signInAs(page: Page, account: { identifier: string; passwo
 export function snackBar(page: Page) {
   return page.getByRole('alert');
 }
+
+/** The mail that the stand-in server sent to the address (newest last). */
+export async function mailTo(page: Page, email: string): Promise<{ subject: string; text: string }[]> {
+  const answer = await page.request.get(`/api/__test/outbox?email=${encodeURIComponent(email)}`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: { subject: string; text: string }[] }).data;
+}
