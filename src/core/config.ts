@@ -44,6 +44,11 @@ export const config = {
   avatarUrl: trimSlash(setting('VITE_AVATAR_URL', 'https://ui-avatars.com')),
   /** The version label shown in the drawer once the start-up check has read the installed version. */
   versionLabel: setting('VITE_VERSION_LABEL', 'v.0.0.7d26'),
+  /**
+   * The password that the platform server gives every new employee, quoted in the message after an
+   * employee is added; it must match the server's setting.
+   */
+  defaultEmployeePassword: setting('VITE_DEFAULT_EMPLOYEE_PASSWORD', 'tarmik482'),
   /** Time allowed to the version request and to the session check at start-up, in milliseconds. */
   startupTimeoutMs: numberSetting('VITE_STARTUP_TIMEOUT_MS', 10_000),
 } as const;
