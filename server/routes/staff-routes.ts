@@ -37,11 +37,13 @@ function requireRight(state: ServerState, user: UserRecord, key: string, what: s
   }
 }
 
-function roleJson(role: RoleRow): JsonObject {
+/** A role as the list answers give it. */
+export function roleJson(role: RoleRow): JsonObject {
   return { roleId: role.roleId, name: role.name, permissions: [...role.permissions] };
 }
 
-function employeeJson(user: UserRecord): JsonObject {
+/** An employee as the list answers give it. */
+export function employeeJson(user: UserRecord): JsonObject {
   return {
     tokenId: user.tokenId,
     name: user.name,
