@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Collapse from '@mui/material/Collapse';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -216,9 +217,9 @@ export function RoleFormDialog({ role }: RoleFormDialogProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: 750, minHeight: 0, overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 3, py: 2 }}>
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 700, flex: 1 }}>
+        <DialogTitle sx={{ p: 0, flex: 1, fontWeight: 700 }}>
           {t(editing ? 'edit_role' : 'add_new_role')}
-        </Typography>
+        </DialogTitle>
         <IconButton aria-label="Close" onClick={() => route.close(undefined)}>
           <CloseIcon />
         </IconButton>

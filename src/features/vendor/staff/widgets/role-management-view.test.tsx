@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../../core/network';
-import { renderPage, screen, waitFor, within } from '../../../../testing/render-page';
+import { fireEvent, renderPage, screen, waitFor, within } from '../../../../testing/render-page';
 import { seededStaff, stubStaffServices } from '../testing/staff-fixtures';
 import { RoleManagementView } from './role-management-view';
 
@@ -58,6 +58,20 @@ describe('RoleManagementView', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
     expect(services.getRoles).not.toHaveBeenCalled();
+  });
+
+  it('reloads when pulled down, keeping the grid while the reload runs', async () => {
+    const { services } = await openView();
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    services.getRoles.mockResolvedValue(seededStaff().roles.slice(0, 2));
+    // touches bubble up to the pulled region from whatever they start on
+    const region = screen.getByRole('button', { name: 'Create Role' });
+    fireEvent.touchStart(region, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(region, { touches: [{ clientY: 110 }] });
+    fireEvent.touchEnd(region, { touches: [] });
+    expect(cards()).toHaveLength(5);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(services.getRoles).toHaveBeenCalledTimes(2);
   });
 
   it('shows a failed load in a bar, and the grid with what it had', async () => {

@@ -108,7 +108,14 @@ export function StaffGrid({ loading, onRefresh, children }: StaffGridProps) {
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <Box
-        sx={{ p: 2, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 2, minHeight: '100%' }}
+        sx={{
+          p: 2,
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          alignContent: 'flex-start',
+          gap: 2,
+        }}
       >
         {children}
       </Box>
