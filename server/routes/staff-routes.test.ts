@@ -1,37 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from '../app-server';
+import { describe, expect, it } from 'vitest';
+import { useStandInServer, type Answer } from '../testing/stand-in-server';
 
-let app: AppServer;
-let base = '';
+const standIn = useStandInServer();
 
-beforeAll(async () => {
-  app = createAppServer({ testMode: true, log: () => {} });
-  base = await app.listen(0);
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  app.state.reset();
-});
-
-interface Answer {
-  status: number;
-  body: { success: boolean; data: unknown; message: string };
-}
-
-async function call(method: string, path: string, token: string | null, body?: unknown): Promise<Answer> {
-  const response = await fetch(`${base}/api${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Answer['body'] };
+/** A request as the given user; the body comes last. */
+function call(method: string, path: string, token: string | null, body?: unknown) {
+  return standIn.call(method, path, body, token);
 }
 
 async function login(identifier: string, password: string): Promise<Answer> {
@@ -106,7 +80,7 @@ describe('the staff lists', () => {
 
 describe('employees', () => {
   it('a new employee signs in with the default password and the permissions of its role', async () => {
-    app.state.settings.defaultEmployeePassword = 'awal-9876';
+    standIn.app.state.settings.defaultEmployeePassword = 'awal-9876';
     const token = await owner();
     const roleId = await createRole(token, ['maps_management|maps_view|read']);
     const answer = await call('POST', '/vendor/employees', token, newEmployee(roleId));
@@ -269,7 +243,7 @@ describe('rights', () => {
     for (const [method, path, body, status] of attempts) {
       expect([method, path, (await call(method, path, token, body)).status]).toEqual([method, path, status]);
     }
-    expect(app.state.findUserByIdentifier('KLB002')?.name).toBe('Rina Teknisi');
+    expect(standIn.app.state.findUserByIdentifier('KLB002')?.name).toBe('Rina Teknisi');
   });
 });
 
