@@ -269,11 +269,10 @@ test.describe('location picker', () => {
 
 test.describe('location picker with a link whose page cannot be read', () => {
   // routing sees the page's own requests only while no service worker stands in between
-  test.use({ serviceWorkers: 'block' });
+  test.use({ serviceWorkers: 'block', expectedResourceFailures: [/^https:\/\/maps\.example\.test\//] });
 
   test('with the resolver down, the link itself is scanned when its page cannot be fetched', async ({
     page,
-    pageErrors,
   }) => {
     const link = 'https://maps.example.test/share?q=-6.2,106.8';
     await armFault(page, { path: '/api/system/resolve-map-url', status: 503, times: 1 });
@@ -290,9 +289,5 @@ test.describe('location picker with a link whose page cannot be read', () => {
     await page.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(page.getByRole('status')).toHaveText('Picked -6.2, 106.8');
     expect(asked).toEqual([link]);
-    // the browser reports the refused request itself: expected here, and nothing else may be
-    const refused = 'console error: Failed to load resource: net::ERR_ACCESS_DENIED';
-    expect(pageErrors).toEqual([refused]);
-    pageErrors.length = 0;
   });
 });

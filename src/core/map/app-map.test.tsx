@@ -1,26 +1,31 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppMap } from './app-map';
+import type { ReactNode } from 'react';
+import { AppMap, type AppMapProps } from './app-map';
 import { MapMarker } from './map-marker';
 import type { MapController } from './map-types';
+
+function renderMap(props: Partial<AppMapProps>, children?: ReactNode) {
+  return render(
+    <AppMap
+      label="Map"
+      initialCenter={{ latitude: 0.5071, longitude: 101.4478 }}
+      initialZoom={15}
+      tileUrl="/tiles/{z}/{x}/{y}.png"
+      {...props}
+    >
+      {children}
+    </AppMap>,
+  );
+}
 
 describe('AppMap with markers', () => {
   it('reports ready with a controller whose moves raise zoom and move-end events', async () => {
     const onReady = vi.fn<(controller: MapController) => void>();
     const onZoom = vi.fn<(zoom: number) => void>();
     const onMoveEnd = vi.fn();
-    render(
-      <AppMap
-        label="Map"
-        initialCenter={{ latitude: 0.5071, longitude: 101.4478 }}
-        initialZoom={15}
-        tileUrl="/tiles/{z}/{x}/{y}.png"
-        onReady={onReady}
-        onZoom={onZoom}
-        onMoveEnd={onMoveEnd}
-      />,
-    );
+    renderMap({ onReady, onZoom, onMoveEnd });
     await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
     const controller = onReady.mock.calls[0][0];
     expect(controller.camera).toEqual({ center: { latitude: 0.5071, longitude: 101.4478 }, zoom: 15 });
@@ -35,14 +40,9 @@ describe('AppMap with markers', () => {
   it('a tappable marker is a named button whose tap does not reach the map; a still one is an image', async () => {
     const onMapTap = vi.fn();
     const onMarkerTap = vi.fn();
-    render(
-      <AppMap
-        label="Map"
-        initialCenter={{ latitude: 0, longitude: 0 }}
-        initialZoom={3}
-        tileUrl="/tiles/{z}/{x}/{y}.png"
-        onTap={onMapTap}
-      >
+    renderMap(
+      { onTap: onMapTap },
+      <>
         <MapMarker
           position={{ latitude: 1, longitude: 2 }}
           width={80}
@@ -55,7 +55,7 @@ describe('AppMap with markers', () => {
         <MapMarker position={{ latitude: 3, longitude: 4 }} width={50} height={50} label="Selected location">
           <span>pin</span>
         </MapMarker>
-      </AppMap>,
+      </>,
     );
     const marker = await screen.findByRole('button', { name: 'ODP 01' });
     fireEvent.click(marker);
