@@ -8,8 +8,8 @@ import { alpha } from '@mui/material/styles';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import { PullToRefresh } from '../../../../core/widgets/pull-to-refresh';
 
-export const CARD_WIDTH = 400;
-export const CARD_HEIGHT = 200;
+const CARD_WIDTH = 400;
+const CARD_HEIGHT = 200;
 export const GREY_TEXT = '#757575';
 const RED_ACCENT = '#FF5252';
 
