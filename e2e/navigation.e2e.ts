@@ -78,7 +78,8 @@ test.describe('the vendor drawer', () => {
         await expect(page.getByText('No access to any staff sub-features')).toBeVisible();
       } else {
         await expect(page.getByRole('tab', { name: tabs[0] })).toHaveAttribute('aria-selected', 'true');
-        await expect(page.getByRole('tabpanel')).toHaveText(`Under Construction: ${tabs[0].toLowerCase()}`);
+        await expect(page.getByRole('tabpanel')).toBeVisible();
+        await expect(page.getByRole('tabpanel').getByRole('article').first()).toBeVisible();
       }
     });
   }

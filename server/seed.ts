@@ -1,6 +1,10 @@
+import { SEEDED_ROLE } from './seeds/staff-seed';
 import type { ServerState } from './server-state';
 
-/** The demo vendor, its staff, a platform administrator and a subscriber. */
+/**
+ * The demo vendor, its staff, a platform administrator and a subscriber. The staff are employees: each
+ * holds a role of server/seeds/staff-seed.ts, whose permissions it signs in with.
+ */
 export function seedAccounts(state: ServerState): void {
   const admin = state.addUser({
     tokenId: 'ZRV001',
@@ -34,15 +38,12 @@ export function seedAccounts(state: ServerState): void {
     email: 'teknisi@kolbira.id',
     password: 'staff12345',
     tier: 'vendor',
-    role: 2,
+    role: SEEDED_ROLE.technician,
     vendorId: 'vendor-kolbira',
     name: 'Rina Teknisi',
     businessName: 'Kolbira Net',
-    permissions: [
-      'dashboard|read',
-      'maps_management|maps_view|read',
-      'customer_management|all_customers|read',
-    ],
+    permissions: [],
+    extra: { roleId: SEEDED_ROLE.technician },
     whatsapp: '6281200000002',
     address: 'Pekanbaru',
   });
@@ -52,11 +53,12 @@ export function seedAccounts(state: ServerState): void {
     email: 'supervisor@kolbira.id',
     password: 'super12345',
     tier: 'vendor',
-    role: 1,
+    role: SEEDED_ROLE.supervisor,
     vendorId: 'vendor-kolbira',
     name: 'Dewi Supervisor',
     businessName: 'Kolbira Net',
-    permissions: ['*'],
+    permissions: [],
+    extra: { roleId: SEEDED_ROLE.supervisor },
     whatsapp: '6281200000003',
     address: 'Pekanbaru',
   });
@@ -65,12 +67,12 @@ export function seedAccounts(state: ServerState): void {
     email: 'kantor@kolbira.id',
     password: 'office12345',
     tier: 'vendor',
-    role: 3,
+    role: SEEDED_ROLE.office,
     vendorId: 'vendor-kolbira',
     name: 'Sinta Kantor',
     businessName: 'Kolbira Net',
-    // grants on whole groups: the entries show, but no tab of the staff page is reached
-    permissions: ['staff_management|read', 'customer_management|write'],
+    permissions: [],
+    extra: { roleId: SEEDED_ROLE.office },
     whatsapp: '6281200000004',
     address: 'Pekanbaru',
   });
@@ -79,16 +81,27 @@ export function seedAccounts(state: ServerState): void {
     email: 'lapangan@kolbira.id',
     password: 'field12345',
     tier: 'vendor',
-    role: 4,
+    role: SEEDED_ROLE.field,
     vendorId: 'vendor-kolbira',
     name: 'Agus Lapangan',
     businessName: 'Kolbira Net',
-    permissions: [
-      'staff_management|employee|read',
-      'maps_management|landmarks_list|read',
-      'network_management|radius|read',
-    ],
+    permissions: [],
+    extra: { roleId: SEEDED_ROLE.field },
     whatsapp: '6281200000005',
+    address: 'Pekanbaru',
+  });
+  const viewer = state.addUser({
+    tokenId: 'KLB006',
+    email: 'pengamat@kolbira.id',
+    password: 'viewer12345',
+    tier: 'vendor',
+    role: SEEDED_ROLE.staffViewer,
+    vendorId: 'vendor-kolbira',
+    name: 'Lina Pengamat',
+    businessName: 'Kolbira Net',
+    permissions: [],
+    extra: { roleId: SEEDED_ROLE.staffViewer },
+    whatsapp: '6281200000006',
     address: 'Pekanbaru',
   });
   const customer = state.addUser({
@@ -155,6 +168,12 @@ export function seedAccounts(state: ServerState): void {
       identifier: field.email,
       tokenId: field.tokenId,
       password: 'field12345',
+    },
+    {
+      label: 'Vendor staff (staff viewer)',
+      identifier: viewer.email,
+      tokenId: viewer.tokenId,
+      password: 'viewer12345',
     },
     { label: 'Subscriber', identifier: customer.email, tokenId: customer.tokenId, password: 'customer12345' },
     {

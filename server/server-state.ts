@@ -74,6 +74,9 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
 
 type Seeder = (state: ServerState) => void;
 
+/** A user's permission list as a feature decides it (an employee's come from its role), or null to keep its own. */
+export type PermissionSource = (user: UserRecord, state: ServerState) => string[] | null;
+
 /** Everything the stand-in server holds, in memory; `reset` goes back to the seeded demo data. */
 export class ServerState {
   users: UserRecord[] = [];
@@ -86,6 +89,7 @@ export class ServerState {
   settings: ServerSettings;
   private readonly slices = new Map<string, unknown>();
   private readonly seeders: Seeder[] = [];
+  private permissionSource: PermissionSource | null = null;
   private nextNumber = 1;
 
   constructor(
@@ -119,6 +123,16 @@ export class ServerState {
     this.settings = { ...this.initialSettings };
     this.nextNumber = 1;
     for (const seed of this.seeders) seed(this);
+  }
+
+  /** Lets a feature decide users' permissions; it stays across resets. */
+  setPermissionSource(source: PermissionSource): void {
+    this.permissionSource = source;
+  }
+
+  /** The user's permissions at this moment: those of its role for an employee, else its own list. */
+  permissionsOf(user: UserRecord): string[] {
+    return this.permissionSource?.(user, this) ?? [...user.permissions];
   }
 
   newId(prefix: string): string {
@@ -191,7 +205,7 @@ export class ServerState {
       vendorId: user.vendorId,
       email: user.email,
       name: user.name,
-      permissions: user.permissions as Json[],
+      permissions: this.permissionsOf(user) as Json[],
       businessName: user.businessName,
       whatsapp: user.whatsapp,
       status: user.status,

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../../server/faults';
 
 export const ACCOUNTS = {
@@ -16,6 +16,8 @@ export const ACCOUNTS = {
   office: { identifier: 'kantor@kolbira.id', password: 'office12345', name: 'Sinta Kantor' },
   /** Staff with read grants on three leaves: employees, landmarks, routers. */
   field: { identifier: 'lapangan@kolbira.id', password: 'field12345', name: 'Agus Lapangan' },
+  /** Staff with read grants on roles and employees only. */
+  staffViewer: { identifier: 'pengamat@kolbira.id', password: 'viewer12345', name: 'Lina Pengamat' },
   customer: { identifier: 'pelanggan@example.com', password: 'customer12345', name: 'Andi Pelanggan' },
 } as const;
 
@@ -69,4 +71,17 @@ export async function mailTo(page: Page, email: string): Promise<{ subject: stri
   const answer = await page.request.get(`/api/__test/outbox?email=${encodeURIComponent(email)}`);
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { data: { subject: string; text: string }[] }).data;
+}
+
+/** Opens the vendor drawer of the page shown; gives the drawer. */
+export async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+/** The feature entries of an open drawer. */
+export function drawerEntries(drawer: Locator) {
+  return drawer.getByRole('list', { name: 'Features' }).getByRole('button');
 }

@@ -1,38 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from '../app-server';
+import { describe, expect, it } from 'vitest';
+import { useStandInServer } from '../testing/stand-in-server';
 
-let app: AppServer;
-let base = '';
-
-beforeAll(async () => {
-  app = createAppServer({ testMode: true, log: () => {} });
-  base = await app.listen(0);
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => {
-  app.state.reset();
-});
-
-interface Answer {
-  status: number;
-  body: { success: boolean; data: unknown; message: string };
-}
-
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
-  const response = await fetch(`${base}/api${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Answer['body'] };
-}
+const standIn = useStandInServer();
+const call = standIn.call;
 
 const post = (path: string, body: unknown) => call('POST', path, body);
 
@@ -185,7 +155,7 @@ describe('account setup', () => {
         body: { success: false, data: null, message: refusal },
       });
     }
-    expect(app.state.findUserByEmail(NEW)).toBeUndefined();
+    expect(standIn.app.state.findUserByEmail(NEW)).toBeUndefined();
   });
 
   it.each([

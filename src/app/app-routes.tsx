@@ -4,6 +4,8 @@ import { UnderConstructionPage } from '../core/widgets/under-construction-page';
 import { AuthPage } from '../features/auth/pages/auth-page';
 import {
   CustomerDashboardPage,
+  EmployeeManagementPage,
+  RoleManagementPage,
   StaffManagementPage,
   VendorDashboardPage,
   ZorvanDashboardPage,
@@ -13,6 +15,8 @@ import {
 const featurePages: Readonly<Record<string, () => ReactNode>> = {
   dashboard: () => <VendorDashboardPage />,
   staff_management: () => <StaffManagementPage />,
+  role: () => <RoleManagementPage />,
+  employee: () => <EmployeeManagementPage />,
 };
 
 /** The pages that features open of one another. */

@@ -19,3 +19,13 @@ export const StaffManagementPage = lazy(() =>
     default: m.StaffManagementPage,
   })),
 );
+export const RoleManagementPage = lazy(() =>
+  import('../features/vendor/staff/pages/role-management-page').then((m) => ({
+    default: m.RoleManagementPage,
+  })),
+);
+export const EmployeeManagementPage = lazy(() =>
+  import('../features/vendor/staff/pages/employee-management-page').then((m) => ({
+    default: m.EmployeeManagementPage,
+  })),
+);

@@ -63,6 +63,11 @@ export const config = {
   }),
   /** Where a map opens when it has no position of its own. */
   defaultMapCentre: positionSetting('VITE_DEFAULT_MAP_CENTRE', { latitude: 0.5071, longitude: 101.4478 }),
+  /**
+   * The password that the platform server gives every new employee, quoted in the message after an
+   * employee is added; it must match the server's setting.
+   */
+  defaultEmployeePassword: setting('VITE_DEFAULT_EMPLOYEE_PASSWORD', 'tarmik482'),
   /** Time allowed to the version request and to the session check at start-up, in milliseconds. */
   startupTimeoutMs: numberSetting('VITE_STARTUP_TIMEOUT_MS', 10_000),
 } as const;

@@ -28,7 +28,10 @@ describe('StaffManagementPage', () => {
   });
 
   it('shows the construction text in a tab without its view, and switches tabs', async () => {
-    const page = renderPage(<StaffManagementPage />, { session: { permissions: ['*'] } });
+    const page = renderPage(
+      <VendorGroupPage groupKey="staff_management" noAccessKey="no_access_subfeatures" views={{}} />,
+      { session: { permissions: ['*'] } },
+    );
     expect(screen.getByRole('tabpanel', { name: 'Role' })).toHaveTextContent('Under Construction: role');
     await page.user.click(screen.getByRole('tab', { name: 'Employee' }));
     expect(screen.getByRole('tab', { name: 'Employee' })).toHaveAttribute('aria-selected', 'true');

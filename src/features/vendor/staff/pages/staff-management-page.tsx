@@ -1,10 +1,12 @@
 import { VendorGroupPage, type GroupViews } from '../../widgets/vendor-group-page';
+import { EmployeeManagementView } from '../widgets/employee-management-view';
+import { RoleManagementView } from '../widgets/role-management-view';
 
-/**
- * The views of the staff tabs by sub-feature key (`role`, `employee`). A tab without a view shows the
- * under-construction text until its view is added here.
- */
-const STAFF_VIEWS: GroupViews = {};
+/** The views of the staff tabs by sub-feature key. */
+const STAFF_VIEWS: GroupViews = {
+  role: () => <RoleManagementView />,
+  employee: () => <EmployeeManagementView />,
+};
 
 /** The staff group's page: the role and employee tabs that the user may reach. */
 export function StaffManagementPage() {
