@@ -1,7 +1,8 @@
 // The project's layer rules, as lint errors:
 // - nothing in src/core imports src/features;
 // - models, services and providers never import React, React DOM or MUI;
-// - a feature never imports another feature's pages or widgets;
+// - a feature never imports another feature's pages or widgets (the vendor areas may use the widgets of
+//   features/vendor itself: the drawer and the group page that every vendor page carries);
 // - MUI's Dialog, Drawer and Snackbar are used only behind core/navigation;
 // - `fetch` is called only in core/network and the services.
 import path from 'node:path';
@@ -66,10 +67,15 @@ const rule = {
       }
       const targetFeature = featureOf(target);
       const targetLayer = layerOf(target);
+      const vendorFrame =
+        targetFeature === 'features/vendor' &&
+        targetLayer === 'widgets' &&
+        feature?.startsWith('features/vendor/');
       if (
         feature &&
         targetFeature &&
         targetFeature !== feature &&
+        !vendorFrame &&
         (targetLayer === 'pages' || targetLayer === 'widgets')
       ) {
         context.report({

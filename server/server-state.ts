@@ -74,6 +74,9 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
 
 type Seeder = (state: ServerState) => void;
 
+/** A user's permission list as a feature decides it (an employee's come from its role), or null to keep its own. */
+export type PermissionSource = (user: UserRecord, state: ServerState) => string[] | null;
+
 /** Everything the stand-in server holds, in memory; `reset` goes back to the seeded demo data. */
 export class ServerState {
   users: UserRecord[] = [];
@@ -86,6 +89,7 @@ export class ServerState {
   settings: ServerSettings;
   private readonly slices = new Map<string, unknown>();
   private readonly seeders: Seeder[] = [];
+  private permissionSource: PermissionSource | null = null;
   private nextNumber = 1;
 
   constructor(
@@ -119,6 +123,16 @@ export class ServerState {
     this.settings = { ...this.initialSettings };
     this.nextNumber = 1;
     for (const seed of this.seeders) seed(this);
+  }
+
+  /** Lets a feature decide users' permissions; it stays across resets. */
+  setPermissionSource(source: PermissionSource): void {
+    this.permissionSource = source;
+  }
+
+  /** The user's permissions at this moment: those of its role for an employee, else its own list. */
+  permissionsOf(user: UserRecord): string[] {
+    return this.permissionSource?.(user, this) ?? [...user.permissions];
   }
 
   newId(prefix: string): string {
@@ -191,7 +205,7 @@ export class ServerState {
       vendorId: user.vendorId,
       email: user.email,
       name: user.name,
-      permissions: user.permissions as Json[],
+      permissions: this.permissionsOf(user) as Json[],
       businessName: user.businessName,
       whatsapp: user.whatsapp,
       status: user.status,
@@ -217,13 +231,12 @@ export class ServerState {
     return this.codes.get(this.codeKey(email, purpose));
   }
 
+  /** A token proving the address for the purpose; it replaces any earlier one of the same address and purpose. */
   issueSignupToken(email: string, purpose: string): string {
+    const address = email.trim().toLowerCase();
+    this.dropTokensOf(address, purpose);
     const token = randomToken();
-    this.signupTokens.set(token, {
-      email: email.trim().toLowerCase(),
-      purpose,
-      expiresAt: Date.now() + 15 * 60_000,
-    });
+    this.signupTokens.set(token, { email: address, purpose, expiresAt: Date.now() + 15 * 60_000 });
     return token;
   }
 
@@ -235,9 +248,27 @@ export class ServerState {
     return found.email === email.trim().toLowerCase() && found.purpose === purpose;
   }
 
-  /** A signup token is used once. */
+  /**
+   * A signup token is used once. Until then the code that gave it may be checked again (a retry after
+   * a failed follow-up request); using the token voids that code too.
+   */
   dropSignupToken(token: string): void {
+    const found = this.signupTokens.get(token);
     this.signupTokens.delete(token);
+    if (!found) return;
+    this.dropTokensOf(found.email, found.purpose);
+    this.codes.delete(this.codeKey(found.email, found.purpose));
+  }
+
+  /** Signs the user out everywhere. */
+  endSessionsOf(userId: string): void {
+    for (const [token, id] of this.sessions) if (id === userId) this.sessions.delete(token);
+  }
+
+  private dropTokensOf(email: string, purpose: string): void {
+    for (const [token, held] of this.signupTokens) {
+      if (held.email === email && held.purpose === purpose) this.signupTokens.delete(token);
+    }
   }
 
   mail(message: MailMessage): void {

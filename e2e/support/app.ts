@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../../server/faults';
 
 export const ACCOUNTS = {
@@ -10,9 +10,18 @@ export const ACCOUNTS = {
     business: 'Kolbira Net',
   },
   staff: { identifier: 'teknisi@kolbira.id', password: 'staff12345', name: 'Rina Teknisi' },
+  /** Staff with "*". */
+  supervisor: { identifier: 'supervisor@kolbira.id', password: 'super12345', name: 'Dewi Supervisor' },
+  /** Staff with grants on the staff and customer groups only. */
+  office: { identifier: 'kantor@kolbira.id', password: 'office12345', name: 'Sinta Kantor' },
+  /** Staff with read grants on three leaves: employees, landmarks, routers. */
+  field: { identifier: 'lapangan@kolbira.id', password: 'field12345', name: 'Agus Lapangan' },
+  /** Staff with read grants on roles and employees only. */
+  staffViewer: { identifier: 'pengamat@kolbira.id', password: 'viewer12345', name: 'Lina Pengamat' },
   customer: { identifier: 'pelanggan@example.com', password: 'customer12345', name: 'Andi Pelanggan' },
 } as const;
 
+/** The account picture's request to the avatar service, whatever its host. */
 /** Arms a fault of the stand-in server through its test-only route. */
 export async function armFault(page: Page, fault: Fault): Promise<void> {
   const answer = await page.request.post('/api/__test/faults', { data: fault });
@@ -55,4 +64,24 @@ export async function signInAs(page: Page, account: { identifier: string; passwo
 /** The transient message bar's text. */
 export function snackBar(page: Page) {
   return page.getByRole('alert');
+}
+
+/** The mail that the stand-in server sent to the address (newest last). */
+export async function mailTo(page: Page, email: string): Promise<{ subject: string; text: string }[]> {
+  const answer = await page.request.get(`/api/__test/outbox?email=${encodeURIComponent(email)}`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: { subject: string; text: string }[] }).data;
+}
+
+/** Opens the vendor drawer of the page shown; gives the drawer. */
+export async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+/** The feature entries of an open drawer. */
+export function drawerEntries(drawer: Locator) {
+  return drawer.getByRole('list', { name: 'Features' }).getByRole('button');
 }

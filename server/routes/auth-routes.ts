@@ -54,6 +54,15 @@ function requireSignupToken(state: ServerState, body: BodyReader, address: strin
   return token;
 }
 
+/** Mails a new account its Token ID. The password the user chose is never sent back in a mail. */
+function welcome(state: ServerState, user: UserRecord): void {
+  state.mail({
+    to: user.email,
+    subject: 'Welcome to ZORVAN',
+    text: `Token ID: ${user.tokenId}\nSign in with this Token ID or your email and the password you chose.`,
+  });
+}
+
 export function authRoutes(router: Router, state: ServerState): void {
   router.post('/api/auth/login', (ctx) => {
     const body = new BodyReader(ctx.body);
@@ -106,7 +115,6 @@ export function authRoutes(router: Router, state: ServerState): void {
       }
       return fail(400, 'Invalid OTP code');
     }
-    state.codes.delete(state.codeKey(address, why));
     return ok({ signup_token: state.issueSignupToken(address, why) }, 'OTP verified');
   });
 
@@ -132,6 +140,7 @@ export function authRoutes(router: Router, state: ServerState): void {
       whatsapp,
       address: home,
     });
+    welcome(state, user);
     return ok({ tokenId: user.tokenId }, 'Customer account created');
   });
 
@@ -160,6 +169,7 @@ export function authRoutes(router: Router, state: ServerState): void {
       address: home,
     });
     state.vendors.push({ id: vendorId, businessName, ownerUserId: user.id });
+    welcome(state, user);
     return ok({ tokenId: user.tokenId, vendorId }, 'Vendor account created');
   });
 
@@ -172,6 +182,8 @@ export function authRoutes(router: Router, state: ServerState): void {
     state.dropSignupToken(token);
     const temporary = randomToken(5);
     user.passwordHash = hashPassword(temporary);
+    // whoever held the old credentials is signed out with them
+    state.endSessionsOf(user.id);
     state.mail({
       to: user.email,
       subject: 'Your ZORVAN access',

@@ -14,3 +14,18 @@ export const CustomerDashboardPage = lazy(() =>
 export const ZorvanDashboardPage = lazy(() =>
   import('../features/zorvan/pages/zorvan-dashboard-page').then((m) => ({ default: m.ZorvanDashboardPage })),
 );
+export const StaffManagementPage = lazy(() =>
+  import('../features/vendor/staff/pages/staff-management-page').then((m) => ({
+    default: m.StaffManagementPage,
+  })),
+);
+export const RoleManagementPage = lazy(() =>
+  import('../features/vendor/staff/pages/role-management-page').then((m) => ({
+    default: m.RoleManagementPage,
+  })),
+);
+export const EmployeeManagementPage = lazy(() =>
+  import('../features/vendor/staff/pages/employee-management-page').then((m) => ({
+    default: m.EmployeeManagementPage,
+  })),
+);

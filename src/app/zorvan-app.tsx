@@ -23,8 +23,11 @@ export function ZorvanApp({
   navigator?: AppNavigator;
 }) {
   const service = localisation();
-  const [, setLanguage] = useState(service.language);
+  const [language, setLanguage] = useState(service.language);
   useEffect(() => service.onLanguageChanged(() => setLanguage(service.language)), [service]);
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
 
   const themeMode = useSelect(SettingsProvider, (s) => s.themeMode);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');

@@ -3,6 +3,9 @@
  * each setting has a `VITE_` variable and a default. No secret is ever compiled in.
  */
 
+import { DEFAULT_TILE_SERVERS, tileTemplates } from './map/tile-servers';
+import type { MapPosition } from './utils/coordinates';
+
 const env: Record<string, string | boolean | undefined> = import.meta.env;
 
 function setting(name: string, fallback: string): string {
@@ -26,6 +29,14 @@ function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
+/** A "latitude,longitude" setting; a text that is not two numbers keeps the default. */
+function positionSetting(name: string, fallback: MapPosition): MapPosition {
+  const parts = setting(name, '').split(',').map(Number);
+  return parts.length === 2 && parts.every(Number.isFinite)
+    ? { latitude: parts[0], longitude: parts[1] }
+    : fallback;
+}
+
 const apiBase = trimSlash(setting('VITE_API_BASE', `${pageOrigin()}/api`));
 const webBase = trimSlash(setting('VITE_WEB_BASE', pageOrigin()));
 
@@ -40,8 +51,23 @@ export const config = {
   webBase,
   /** Page where a new version of the app is downloaded. */
   downloadPageUrl: setting('VITE_DOWNLOAD_URL', `${webBase}/download/`),
+  /** Host of the outside avatar-image service that draws the drawer's account picture from a name. */
+  avatarUrl: trimSlash(setting('VITE_AVATAR_URL', 'https://ui-avatars.com')),
   /** The version label shown in the drawer once the start-up check has read the installed version. */
   versionLabel: setting('VITE_VERSION_LABEL', 'v.0.0.7d26'),
+  /** Map tile templates ({z}, {x}, {y}) built on the addresses of the tile servers. */
+  tiles: tileTemplates({
+    street: setting('VITE_STREET_TILES', DEFAULT_TILE_SERVERS.street),
+    satellite: setting('VITE_SATELLITE_TILES', DEFAULT_TILE_SERVERS.satellite),
+    mapSatellite: setting('VITE_MAP_IMAGERY_TILES', DEFAULT_TILE_SERVERS.mapSatellite),
+  }),
+  /** Where a map opens when it has no position of its own. */
+  defaultMapCentre: positionSetting('VITE_DEFAULT_MAP_CENTRE', { latitude: 0.5071, longitude: 101.4478 }),
+  /**
+   * The password that the platform server gives every new employee, quoted in the message after an
+   * employee is added; it must match the server's setting.
+   */
+  defaultEmployeePassword: setting('VITE_DEFAULT_EMPLOYEE_PASSWORD', 'tarmik482'),
   /** Time allowed to the version request and to the session check at start-up, in milliseconds. */
   startupTimeoutMs: numberSetting('VITE_STARTUP_TIMEOUT_MS', 10_000),
 } as const;

@@ -28,10 +28,20 @@ export interface StackEntry {
   readonly settle: (result: unknown) => void;
 }
 
-export interface SnackBarMessage {
+/** The colour of a message bar: the theme's own, or green, orange or red. */
+export type SnackBarTone = 'plain' | 'success' | 'warning' | 'error';
+
+export interface SnackBarOptions {
+  readonly tone?: SnackBarTone;
+  /** One button on the bar; pressing it runs `onPress` and ends the bar. */
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+}
+
+export interface SnackBarMessage extends SnackBarOptions {
   readonly id: number;
   readonly text: string;
-  readonly durationMs: number;
+  /** Null: the bar stays until the user dismisses it. */
+  readonly durationMs: number | null;
 }
 
 export interface PageOptions {
@@ -163,8 +173,8 @@ export class AppNavigator extends ChangeNotifier {
     if (this._entries.length !== before) this.notifyListeners();
   }
 
-  showSnackBar(text: string, durationMs = 4000): void {
-    this.snackQueue = [...this.snackQueue, { id: this.nextId++, text, durationMs }];
+  showSnackBar(text: string, durationMs: number | null = 4000, options: SnackBarOptions = {}): void {
+    this.snackQueue = [...this.snackQueue, { ...options, id: this.nextId++, text, durationMs }];
     this.notifyListeners();
   }
 

@@ -3,6 +3,8 @@ export {
   type CloseEntry,
   type DialogOptions,
   type PageOptions,
+  type SnackBarOptions,
+  type SnackBarTone,
   type StackEntry,
 } from './app-navigator';
 export { NavigatorHost, useNavigator, useRoute, type RouteHandle } from './navigator-host';

@@ -9,10 +9,18 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
-import type { AppNavigator, CloseEntry, StackEntry } from './app-navigator';
+import type { AppNavigator, CloseEntry, SnackBarTone, StackEntry } from './app-navigator';
+
+const TONE_COLOURS: Record<Exclude<SnackBarTone, 'plain'>, string> = {
+  success: '#43A047',
+  warning: '#FB8C00',
+  error: '#E53935',
+};
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
@@ -157,17 +165,38 @@ function EntryView({
 function SnackBarHost({ navigator }: { navigator: AppNavigator }) {
   const message = navigator.currentSnackBar;
   if (!message) return null;
+  const colour = message.tone && message.tone !== 'plain' ? TONE_COLOURS[message.tone] : undefined;
+  const action = message.action;
+  // In a portal of its own, a bar shown over a dialog is not hidden from assistive technology
+  // along with the pages under the dialog.
   return (
-    <Snackbar
-      key={message.id}
-      open
-      message={message.text}
-      autoHideDuration={message.durationMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') navigator.dismissSnackBar(message.id);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    />
+    <Portal key={message.id}>
+      <Snackbar
+        open
+        message={message.text}
+        autoHideDuration={message.durationMs}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') navigator.dismissSnackBar(message.id);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        slotProps={colour ? { content: { sx: { bgcolor: colour, color: '#FFFFFF' } } } : undefined}
+        action={
+          action && (
+            <Button
+              color="inherit"
+              size="small"
+              sx={{ fontWeight: 700 }}
+              onClick={() => {
+                action.onPress();
+                navigator.dismissSnackBar(message.id);
+              }}
+            >
+              {action.label}
+            </Button>
+          )
+        }
+      />
+    </Portal>
   );
 }
 

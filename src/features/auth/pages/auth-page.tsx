@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import { ResponsiveLayout } from '../../../core/theme/responsive-layout';
+import { AuthFrame } from '../widgets/auth-frame';
 import { AuthTabs } from '../widgets/auth-tabs';
 import { ForgotAccessForm } from '../widgets/forgot-access-form';
 import { SignInForm } from '../widgets/sign-in-form';
@@ -40,26 +39,5 @@ export function AuthPage() {
     </Box>
   );
 
-  return (
-    <Box sx={{ height: '100%', overflow: 'auto' }}>
-      <ResponsiveLayout
-        mobile={
-          <Box
-            sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
-          >
-            {content}
-          </Box>
-        }
-        desktop={
-          <Box
-            sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
-          >
-            <Card elevation={8} sx={{ width: '100%', maxWidth: 450, borderRadius: '16px', p: 4 }}>
-              {content}
-            </Card>
-          </Box>
-        }
-      />
-    </Box>
-  );
+  return <AuthFrame>{content}</AuthFrame>;
 }

@@ -4,6 +4,7 @@ import { getInstalledVersion } from '../../../core/platform/app-version';
 import { StorageService } from '../../../core/services/storage-service';
 import { ChangeNotifier } from '../../../core/state';
 import { AuthService } from '../services/auth-service';
+import * as rights from './permissions';
 import { isLowerVersion, parseIntValue, permissionsMember, textMember } from './session-user';
 
 export type OtpPurpose = 'signup' | 'forgot_access' | 'change_password';
@@ -171,6 +172,21 @@ export class AuthProvider extends ChangeNotifier {
     return this.accountOperation(() =>
       this.authService.registerVendor({ email, signupToken: this.signupToken, ...values }),
     );
+  }
+
+  /** A user who may do everything: the platform administrators' tier, or a "*" grant. */
+  get isSuper(): boolean {
+    return rights.isSuper(this);
+  }
+
+  /** May the user perform the action the permission key names (for buttons and other actions). */
+  hasPermission(key: string): boolean {
+    return rights.hasPermission(this, key);
+  }
+
+  /** Is the node of the vendor feature tree shown at all (drawer tiles and tabs)? */
+  hasAccessTo(feature: rights.FeatureNode, parentKey: string | null = null): boolean {
+    return rights.hasAccessTo(this.permissions, feature, parentKey);
   }
 
   private async accountOperation(work: () => Promise<void>): Promise<boolean> {

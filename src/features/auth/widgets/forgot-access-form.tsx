@@ -1,19 +1,87 @@
+import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import VpnKeyOutlinedIcon from '@mui/icons-material/VpnKeyOutlined';
+import { useNavigator } from '../../../core/navigation';
+import { strippedFailureText } from '../../../core/network';
+import { useCodeRequest } from '../hooks/use-code-request';
+import { CompletionPage } from '../pages/completion-page';
+import { AuthService } from '../services/auth-service';
+import { EmailField } from './email-field';
+import { LinkButton } from './link-button';
+import { showOtpDialog } from './otp-dialog';
+import { SendButton } from './send-button';
+
+const BLUE = '#2196F3';
 
 export interface ForgotAccessFormProps {
   onBack: () => void;
 }
 
-/** Recovery of lost credentials. */
+/**
+ * Recovery of lost credentials: a code sent to the registered address, checked in the code dialog,
+ * then a reset that mails the Token ID and a new password.
+ */
 export function ForgotAccessForm({ onBack }: ForgotAccessFormProps) {
+  const navigator = useNavigator();
+  const [authService] = useState(() => new AuthService());
+  const { auth, isLoading, email, setEmail, fieldError, errorText, request } =
+    useCodeRequest('forgot_access');
+
+  const submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    const address = email.trim();
+    if (!(await request(address))) return;
+    showOtpDialog(navigator, {
+      email: address,
+      onVerify: async (code, dialog) => {
+        if (!(await auth.verifyOtp(address, code, 'forgot_access')))
+          return auth.errorMessage || 'Invalid OTP';
+        if (!dialog.isOpen()) return null;
+        const signupToken = auth.signupToken;
+        if (!signupToken) return 'Session expired. Please retry.';
+        try {
+          await authService.forgotAccess(address, signupToken);
+        } catch (error) {
+          return strippedFailureText(error);
+        }
+        if (dialog.isOpen()) {
+          dialog.close();
+          navigator.replace(
+            <CompletionPage
+              title="Credentials Recovered!"
+              message="Your account access has been reset. We have sent your Token ID and a NEW password to your email address."
+              buttonText="Back to Login"
+              color={BLUE}
+              icon={<VpnKeyOutlinedIcon />}
+            />,
+          );
+        }
+        return null;
+      },
+    });
+  };
+
   return (
-    <Box sx={{ textAlign: 'center' }}>
-      <Typography>Under Construction: forgot_access</Typography>
-      <Button onClick={onBack} sx={{ mt: 2 }}>
-        Back
-      </Button>
+    <Box component="form" noValidate onSubmit={(e) => void submit(e)}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+        Recover Access
+      </Typography>
+      <Typography sx={{ mt: 2, color: '#9E9E9E', fontSize: 13 }}>
+        Enter your registered email and we will send you an OTP to recover your account.
+      </Typography>
+      <Box sx={{ mt: 3 }}>
+        <EmailField value={email} onChange={setEmail} error={fieldError} />
+      </Box>
+      {errorText !== null && (
+        <Typography sx={{ mt: 2, color: '#F44336', fontSize: 13, textAlign: 'center' }}>
+          {errorText}
+        </Typography>
+      )}
+      <Box sx={{ mt: 3 }}>
+        <SendButton label="Send Recovery OTP" busy={isLoading} busyLabel="Sending code" />
+      </Box>
+      <LinkButton onClick={onBack}>Back to Login</LinkButton>
     </Box>
   );
 }

@@ -2,17 +2,16 @@ import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import BadgeIcon from '@mui/icons-material/Badge';
 import LockIcon from '@mui/icons-material/Lock';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useAppRoutes, useNavigator } from '../../../core/navigation';
 import { useRead, useSelect } from '../../../core/state';
 import { useMounted } from '../../../core/utils/use-mounted';
 import { AuthProvider } from '../providers/auth-provider';
+import { LinkButton } from './link-button';
+import { PasswordVisibilityButton } from './password-visibility-button';
 import { validateIdentifier, validatePassword } from './sign-in-validators';
 
 export interface SignInFormProps {
@@ -92,15 +91,10 @@ export function SignInForm({ onForgotAccess }: SignInFormProps) {
               </InputAdornment>
             ),
             endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={obscurePassword ? 'Show password' : 'Hide password'}
-                  onClick={() => setObscurePassword((v) => !v)}
-                  edge="end"
-                >
-                  {obscurePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                </IconButton>
-              </InputAdornment>
+              <PasswordVisibilityButton
+                hidden={obscurePassword}
+                onToggle={() => setObscurePassword((v) => !v)}
+              />
             ),
           },
         }}
@@ -115,20 +109,7 @@ export function SignInForm({ onForgotAccess }: SignInFormProps) {
       >
         {isLoading ? <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" /> : 'Sign In'}
       </Button>
-      <Box sx={{ mt: 2, textAlign: 'center' }}>
-        <Button
-          variant="text"
-          disableRipple
-          onClick={onForgotAccess}
-          sx={{
-            color: 'grey.600',
-            textDecoration: 'underline',
-            '&:hover': { textDecoration: 'underline', bgcolor: 'transparent' },
-          }}
-        >
-          forget access
-        </Button>
-      </Box>
+      <LinkButton onClick={onForgotAccess}>forget access</LinkButton>
     </Box>
   );
 }

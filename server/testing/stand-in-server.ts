@@ -1,0 +1,52 @@
+// The stand-in server for the tests of its routes: one per test file, reset before every test.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createAppServer, type AppServer } from '../app-server';
+
+export interface Answer {
+  status: number;
+  body: { success: boolean; data: unknown; message: string };
+}
+
+export interface StandInServer {
+  /** The running server (valid once the file's tests run). */
+  readonly app: AppServer;
+  /** Sends a JSON request under /api, with the bearer token when one is given. */
+  call(method: string, path: string, body?: unknown, token?: string | null): Promise<Answer>;
+}
+
+/** Starts a test-mode server for the test file and resets it before every test. */
+export function useStandInServer(): StandInServer {
+  let app: AppServer | null = null;
+  let base = '';
+
+  beforeAll(async () => {
+    app = createAppServer({ testMode: true, log: () => {} });
+    base = await app.listen(0);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  beforeEach(() => {
+    app?.state.reset();
+  });
+
+  return {
+    get app() {
+      if (!app) throw new Error('The stand-in server runs only inside the tests');
+      return app;
+    },
+    async call(method, path, body, token) {
+      const response = await fetch(`${base}/api${path}`, {
+        method,
+        headers: {
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: response.status, body: (await response.json()) as Answer['body'] };
+    },
+  };
+}

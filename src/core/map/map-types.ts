@@ -1,0 +1,25 @@
+import type { MapPosition } from '../utils/coordinates';
+
+/** Where the camera looks. */
+export interface MapCamera {
+  readonly center: MapPosition;
+  readonly zoom: number;
+}
+
+/** The visible area, in degrees. */
+export interface MapBounds {
+  readonly north: number;
+  readonly south: number;
+  readonly east: number;
+  readonly west: number;
+}
+
+/** Moves a map's camera and reads it; given by the map's ready event. */
+export interface MapController {
+  readonly camera: MapCamera;
+  /** Jumps to the position at the zoom. */
+  move(position: MapPosition, zoom: number): void;
+  /** Moves so that all positions fit, with padding in pixels on every side and a zoom of at most `maxZoom`. */
+  fitPositions(positions: readonly MapPosition[], options?: { padding?: number; maxZoom?: number }): void;
+  visibleBounds(): MapBounds;
+}

@@ -1,0 +1,111 @@
+import { config } from '../config';
+import type { FetchLike } from '../network/api-client';
+import { charsetOf, decodeBody, isJsonObject, parseJsonObject } from '../network/response-decoding';
+import { scanMapText, type MapPosition } from '../utils/coordinates';
+
+/** What a pasted map link gave: a position, or the address that was scanned in vain. */
+export type LinkResolution =
+  { readonly position: MapPosition } | { readonly position: null; readonly address: string };
+
+export interface MapLinkResolverOptions {
+  /** Address of the platform's resolver. */
+  resolverUrl?: string;
+  /** The HTTP client; the browser's `fetch` unless a test gives another. */
+  fetch?: FetchLike;
+  /** Time allowed to the resolver and, again, to the page fetch. */
+  timeoutMs?: number;
+}
+
+interface ScannedPage {
+  readonly address: string;
+  readonly body: string;
+}
+
+/**
+ * Turns a pasted map link into a position: first the platform's resolver, then the link's own page,
+ * whose final address and text are scanned for coordinates. The page is only read as text, never
+ * shown or run, and only http and https links are fetched. Nothing here fails: every failure moves
+ * on to the next step.
+ */
+export class MapLinkResolver {
+  static readonly instance = new MapLinkResolver();
+
+  private readonly resolverUrl: string;
+  private readonly client: FetchLike;
+  private readonly timeoutMs: number;
+
+  constructor(options: MapLinkResolverOptions = {}) {
+    this.resolverUrl = options.resolverUrl ?? config.mapResolverUrl;
+    this.client = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? 8_000;
+  }
+
+  /** The position of the trimmed link text, or the (unshortened) address that gave none. */
+  async resolve(link: string): Promise<LinkResolution> {
+    const resolved = await this.askResolver(link);
+    if (resolved) return { position: resolved };
+    const page = await this.fetchPage(link);
+    const position = scanMapText(`${page.address}\n${page.body}`);
+    return position ? { position } : { position: null, address: page.address };
+  }
+
+  /** The platform resolver's answer; anything but a clean success is null. */
+  private async askResolver(link: string): Promise<MapPosition | null> {
+    try {
+      const response = await this.client(this.resolverUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ url: link }),
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
+      if (response.status !== 200) return null;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const answer = parseJsonObject(decodeBody(bytes, charsetOf(response.headers.get('Content-Type'))));
+      if (answer.success !== true || !isJsonObject(answer.data)) return null;
+      const { latitude, longitude } = answer.data;
+      // After JSON parsing 1 and 1.0 are the same number; both are accepted.
+      if (!isCoordinate(latitude) || !isCoordinate(longitude)) return null;
+      return { latitude, longitude };
+    } catch {
+      return null;
+    }
+  }
+
+  /** The final address and text of the link's page; the link alone when it cannot be read. */
+  private async fetchPage(link: string): Promise<ScannedPage> {
+    const unread: ScannedPage = { address: link, body: '' };
+    let target: URL;
+    try {
+      target = new URL(link);
+    } catch {
+      return unread;
+    }
+    if (target.protocol !== 'http:' && target.protocol !== 'https:') return unread;
+    let response: Response;
+    let bytes: Uint8Array;
+    try {
+      // A browser reads another site's page only when that site allows it (CORS); a refusal
+      // fails here like any transport failure, and the link's own text is scanned instead.
+      response = await this.client(target.href, {
+        method: 'GET',
+        redirect: 'follow',
+        credentials: 'omit',
+        referrerPolicy: 'no-referrer',
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch {
+      return unread;
+    }
+    const address = response.url !== '' ? response.url : link;
+    try {
+      return { address, body: decodeBody(bytes, charsetOf(response.headers.get('Content-Type'))) };
+    } catch {
+      return { address, body: '' };
+    }
+  }
+}
+
+function isCoordinate(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}

@@ -1,0 +1,35 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { AppNavigator } from '../navigation';
+
+const RED = '#F44336';
+
+export interface ConfirmationTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly cancelLabel: string;
+  /** The label of the red button that answers yes. */
+  readonly confirmLabel: string;
+}
+
+/** Asks before a destructive action; yes only through the confirming button (cancel and a tap outside say no). */
+export async function askConfirmation(navigator: AppNavigator, texts: ConfirmationTexts): Promise<boolean> {
+  const answer = await navigator.showDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{texts.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{texts.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{texts.cancelLabel}</Button>
+        <Button onClick={() => close(true)} sx={{ color: RED }}>
+          {texts.confirmLabel}
+        </Button>
+      </DialogActions>
+    </>
+  ));
+  return answer === true;
+}

@@ -1,0 +1,34 @@
+import { lazy, Suspense } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { AppNavigator } from '../navigation';
+import type { MapPosition } from '../utils/coordinates';
+
+// The picker and the map library load when the picker first opens.
+const LocationPicker = lazy(() => import('./location-picker').then((m) => ({ default: m.LocationPicker })));
+
+/**
+ * Opens the location picker over the current page as a full-screen dialog entry. Gives the
+ * confirmed position, or nothing when the picker is left by back or confirmed without a mark.
+ */
+export async function openLocationPicker(
+  navigator: AppNavigator,
+  initialLocation: MapPosition | null | undefined,
+  isReadOnly = false,
+): Promise<MapPosition | undefined> {
+  const result = await navigator.showDialog<MapPosition>(
+    () => (
+      <Suspense
+        fallback={
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Loading map" />
+          </Box>
+        }
+      >
+        <LocationPicker initialLocation={initialLocation ?? null} isReadOnly={isReadOnly} />
+      </Suspense>
+    ),
+    { fullScreen: true },
+  );
+  return result ?? undefined;
+}

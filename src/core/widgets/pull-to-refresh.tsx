@@ -1,0 +1,87 @@
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useMounted } from '../utils/use-mounted';
+
+/** How far a finger must pull the content down from its top, in pixels, for a reload. */
+const TRIGGER_DISTANCE = 64;
+/** Height of the indicator's band while the reload runs. */
+const BAND_HEIGHT = 48;
+
+export interface PullToRefreshProps {
+  /** The reload; the indicator stays until it ends (its failure is the caller's to show). */
+  readonly onRefresh: () => Promise<unknown>;
+  readonly children: ReactNode;
+}
+
+/**
+ * A scrolling region that reloads when it is pulled down from its top: a progress ring follows the pull
+ * and spins until the reload has ended.
+ */
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const region = useRef<HTMLDivElement>(null);
+  const startY = useRef<number | null>(null);
+  const mounted = useMounted();
+  const [distance, setDistance] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch {
+      // the reload reports its own failure
+    }
+    if (mounted()) setRefreshing(false);
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    const atTop = (region.current?.scrollTop ?? 0) <= 0;
+    startY.current = atTop && !refreshing ? event.touches[0].clientY : null;
+    setDragging(startY.current !== null);
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (startY.current === null) return;
+    setDistance(Math.max(0, event.touches[0].clientY - startY.current));
+  };
+  const onTouchEnd = () => {
+    if (startY.current !== null && distance >= TRIGGER_DISTANCE) void refresh();
+    startY.current = null;
+    setDragging(false);
+    setDistance(0);
+  };
+
+  const bandHeight = refreshing ? BAND_HEIGHT : Math.min(distance / 2, BAND_HEIGHT);
+  return (
+    <Box
+      ref={region}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <Box
+        sx={{
+          height: bandHeight,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: dragging ? undefined : 'height 150ms',
+        }}
+      >
+        {bandHeight > 0 && (
+          <CircularProgress
+            size={28}
+            aria-label="Refreshing"
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={refreshing ? undefined : Math.min(100, (distance / TRIGGER_DISTANCE) * 100)}
+          />
+        )}
+      </Box>
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+import { ApiClient, envelopeData } from '../../../../core/network';
+import { recordList, type EmployeeRecord, type EmployeeStatus } from './staff-records';
+
+export interface EmployeeFields {
+  readonly name: string;
+  readonly email: string;
+  readonly whatsapp: string;
+  readonly address: string;
+  readonly roleId: number;
+}
+
+/** The vendor's employees on the platform server (`/vendor/employees`), read by the envelope rule. */
+export class EmployeeService {
+  private static shared: EmployeeService | null = null;
+
+  /** The one instance of the app, made on first use. */
+  static get instance(): EmployeeService {
+    EmployeeService.shared ??= new EmployeeService();
+    return EmployeeService.shared;
+  }
+
+  constructor(private readonly api: ApiClient = new ApiClient()) {}
+
+  async getEmployees(vendorId: string, token?: string | null): Promise<EmployeeRecord[]> {
+    const answer = await this.api.get(`/vendor/employees?vendorId=${encodeURIComponent(vendorId)}`, token);
+    return recordList(answer, 'Failed to fetch employees');
+  }
+
+  async createEmployee(vendorId: string, fields: EmployeeFields, token?: string | null): Promise<void> {
+    const body = {
+      vendorId,
+      name: fields.name,
+      email: fields.email,
+      whatsapp: fields.whatsapp,
+      address: fields.address,
+      roleId: fields.roleId,
+    };
+    envelopeData(await this.api.post('/vendor/employees', body, token), 'Failed to create employee');
+  }
+
+  async updateEmployee(
+    tokenId: string,
+    fields: EmployeeFields & { readonly status: EmployeeStatus | string },
+    token?: string | null,
+  ): Promise<void> {
+    const body = {
+      name: fields.name,
+      email: fields.email,
+      whatsapp: fields.whatsapp,
+      address: fields.address,
+      roleId: fields.roleId,
+      status: fields.status,
+    };
+    const path = `/vendor/employees/${encodeURIComponent(tokenId)}`;
+    envelopeData(await this.api.put(path, body, token), 'Failed to update employee');
+  }
+
+  async deleteEmployee(tokenId: string, token?: string | null): Promise<void> {
+    const path = `/vendor/employees/${encodeURIComponent(tokenId)}`;
+    envelopeData(await this.api.delete(path, token), 'Failed to delete employee');
+  }
+}

@@ -1,0 +1,47 @@
+import { ApiClient, envelopeData } from '../../../../core/network';
+import { recordList, type RoleRecord } from './staff-records';
+
+/** The vendor's roles on the platform server (`/vendor/roles`), read by the envelope rule. */
+export class RoleService {
+  private static shared: RoleService | null = null;
+
+  /** The one instance of the app, made on first use. */
+  static get instance(): RoleService {
+    RoleService.shared ??= new RoleService();
+    return RoleService.shared;
+  }
+
+  constructor(private readonly api: ApiClient = new ApiClient()) {}
+
+  async getRoles(vendorId: string, token?: string | null): Promise<RoleRecord[]> {
+    const answer = await this.api.get(`/vendor/roles?vendorId=${encodeURIComponent(vendorId)}`, token);
+    return recordList(answer, 'Failed to fetch roles');
+  }
+
+  async createRole(
+    vendorId: string,
+    name: string,
+    permissions: readonly string[],
+    token?: string | null,
+  ): Promise<void> {
+    const body = { vendorId, name, permissions: [...permissions] };
+    envelopeData(await this.api.post('/vendor/roles', body, token), 'Failed to create role');
+  }
+
+  async updateRole(
+    roleId: number,
+    vendorId: string,
+    name: string,
+    permissions: readonly string[],
+    token?: string | null,
+  ): Promise<void> {
+    const body = { vendorId, name, permissions: [...permissions] };
+    const path = `/vendor/roles/${encodeURIComponent(String(roleId))}`;
+    envelopeData(await this.api.put(path, body, token), 'Failed to update role');
+  }
+
+  async deleteRole(roleId: number, vendorId: string, token?: string | null): Promise<void> {
+    const path = `/vendor/roles/${encodeURIComponent(String(roleId))}?vendorId=${encodeURIComponent(vendorId)}`;
+    envelopeData(await this.api.delete(path, token), 'Failed to delete role');
+  }
+}

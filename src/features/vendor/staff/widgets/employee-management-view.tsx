@@ -1,0 +1,163 @@
+import { useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import PauseCircleIcon from '@mui/icons-material/PauseCircle';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import { fill } from '../../../../core/i18n/translations';
+import { useT } from '../../../../core/i18n/use-t';
+import { useNavigator } from '../../../../core/navigation';
+import { failureText } from '../../../../core/network';
+import { useWatch } from '../../../../core/state';
+import { useAfterFirstFrame } from '../../../../core/utils/use-after-first-frame';
+import { useMounted } from '../../../../core/utils/use-mounted';
+import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
+import { DashedCreateCard } from '../../../../core/widgets/dashed-create-card';
+import { AuthProvider } from '../../../auth/providers/auth-provider';
+import { EmployeeFormPage } from '../pages/employee-form-page';
+import { EmployeeService } from '../services/employee-service';
+import { RoleService } from '../services/role-service';
+import {
+  employeeStatusOf,
+  roleIdOf,
+  textOf,
+  type EmployeeRecord,
+  type RoleRecord,
+} from '../services/staff-records';
+import { DeleteCardButton, GREY_TEXT, StaffCard, StaffGrid } from './staff-card';
+import { STAFF_RIGHTS } from './staff-rights';
+
+const ORANGE = '#FF9800';
+
+/** The name of the first loaded role with the employee's role id, or null when none matches. */
+function roleNameOf(employee: EmployeeRecord, roles: readonly RoleRecord[]): string | null {
+  const roleId = roleIdOf(employee);
+  const role = roleId === null ? undefined : roles.find((r) => roleIdOf(r) === roleId);
+  return role ? (textOf(role, 'name') ?? '') : null;
+}
+
+/**
+ * The vendor's employees as a grid of cards with their role, status and contacts: the create card and
+ * the delete buttons for users with those rights, and a tap on a card that opens the employee form.
+ */
+export function EmployeeManagementView() {
+  const t = useT();
+  const auth = useWatch(AuthProvider);
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [employees, setEmployees] = useState<EmployeeRecord[]>([]);
+  const [roles, setRoles] = useState<RoleRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const fetchData = useCallback(async () => {
+    if (!mounted()) return;
+    const { vendorId, token } = auth;
+    if (vendorId === null) return;
+    try {
+      const employeeList = await EmployeeService.instance.getEmployees(vendorId, token);
+      const roleList = await RoleService.instance.getRoles(vendorId, token);
+      if (!mounted()) return;
+      setEmployees(employeeList);
+      setRoles(roleList);
+      setLoading(false);
+    } catch (error) {
+      if (!mounted()) return;
+      setLoading(false);
+      navigator.showSnackBar(`${t('error_fetching_data')}: ${failureText(error)}`);
+    }
+  }, [auth, mounted, navigator, t]);
+
+  useAfterFirstFrame(() => void fetchData());
+
+  const openForm = async (employee: EmployeeRecord | null) => {
+    const saved = await navigator.push<boolean>(<EmployeeFormPage employee={employee} />);
+    if (saved === true && mounted()) await fetchData();
+  };
+
+  const deleteEmployee = async (tokenId: string, name: string) => {
+    const yes = await askConfirmation(navigator, {
+      title: t('delete_employee_title'),
+      message: fill(t('delete_employee_confirm'), { name }),
+      cancelLabel: t('cancel'),
+      confirmLabel: t('delete'),
+    });
+    if (!yes || !mounted()) return;
+    try {
+      await EmployeeService.instance.deleteEmployee(tokenId, auth.token);
+    } catch (error) {
+      if (mounted()) navigator.showSnackBar(`${t('error_deleting_employee')}: ${failureText(error)}`);
+      return;
+    }
+    if (mounted()) await fetchData();
+  };
+
+  const canDelete = auth.hasPermission(STAFF_RIGHTS.employeeDelete);
+  return (
+    <StaffGrid loading={loading} onRefresh={fetchData}>
+      {auth.hasPermission(STAFF_RIGHTS.employeeWrite) && (
+        <DashedCreateCard
+          icon={PersonAddIcon}
+          label={t('add_employee')}
+          onClick={() => void openForm(null)}
+        />
+      )}
+      {employees.map((employee, index) => {
+        const tokenId = textOf(employee, 'tokenId');
+        const name = textOf(employee, 'name');
+        const suspended = employeeStatusOf(employee) === 'suspended';
+        return (
+          <StaffCard
+            key={tokenId ?? `employee-${index}`}
+            label={name ?? t('untitled')}
+            id={tokenId ?? ''}
+            onOpen={() => void openForm(employee)}
+            corner={
+              (suspended || (canDelete && tokenId !== null)) && (
+                <>
+                  {suspended && (
+                    <PauseCircleIcon titleAccess={t('suspended')} sx={{ fontSize: 16, color: ORANGE }} />
+                  )}
+                  {canDelete && tokenId !== null && (
+                    <DeleteCardButton
+                      label={t('delete')}
+                      onClick={() => void deleteEmployee(tokenId, name ?? '')}
+                    />
+                  )}
+                </>
+              )
+            }
+          >
+            <Box
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 0.5,
+                textAlign: 'center',
+              }}
+            >
+              <Typography sx={{ fontSize: 18, fontWeight: 700, wordBreak: 'break-word' }} noWrap>
+                {name ?? t('untitled')}
+              </Typography>
+              <Typography sx={{ color: 'primary.main', fontWeight: 500 }} noWrap>
+                {roleNameOf(employee, roles) ?? t('unknown')}
+              </Typography>
+            </Box>
+            <Divider sx={{ my: 1 }} />
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+              <Typography noWrap sx={{ fontSize: 11, color: GREY_TEXT }}>
+                {textOf(employee, 'email') ?? ''}
+              </Typography>
+              <Typography noWrap sx={{ fontSize: 11, color: GREY_TEXT, flexShrink: 0 }}>
+                {textOf(employee, 'whatsapp') ?? ''}
+              </Typography>
+            </Box>
+          </StaffCard>
+        );
+      })}
+    </StaffGrid>
+  );
+}

@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
+import { PullToRefresh } from '../../../../core/widgets/pull-to-refresh';
+
+const CARD_WIDTH = 400;
+const CARD_HEIGHT = 200;
+export const GREY_TEXT = '#757575';
+const RED_ACCENT = '#FF5252';
+
+/** The "ID: …" badge at the top left of a staff card. */
+export function IdBadge({ id }: { id: string }) {
+  return (
+    <Box
+      component="span"
+      sx={(theme) => ({
+        px: 1,
+        py: 0.5,
+        borderRadius: '8px',
+        bgcolor: alpha(theme.palette.primary.main, 0.1),
+        color: 'primary.main',
+        fontSize: 10,
+        fontWeight: 700,
+      })}
+    >
+      {`ID: ${id}`}
+    </Box>
+  );
+}
+
+/** The outlined bin of a staff card. */
+export function DeleteCardButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <IconButton aria-label={label} size="small" onClick={onClick} sx={{ color: RED_ACCENT }}>
+      <DeleteOutlineIcon sx={{ fontSize: 20 }} />
+    </IconButton>
+  );
+}
+
+export interface StaffCardProps {
+  /** The card's accessible name (the record's name). */
+  readonly label: string;
+  readonly id: string;
+  /** Shown at the top right, outside the card's tap area (status marks, the delete button). */
+  readonly corner?: ReactNode;
+  readonly onOpen: () => void;
+  readonly children: ReactNode;
+}
+
+/** A card of the role and employee grids: 400 by 200, the id badge on top; a tap anywhere else opens it. */
+export function StaffCard({ label, id, corner, onOpen, children }: StaffCardProps) {
+  return (
+    <Card
+      component="article"
+      aria-label={label}
+      elevation={2}
+      sx={{
+        position: 'relative',
+        width: CARD_WIDTH,
+        maxWidth: '100%',
+        height: CARD_HEIGHT,
+        borderRadius: '12px',
+      }}
+    >
+      <CardActionArea
+        onClick={onOpen}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', p: 2 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 30 }}>
+          <IdBadge id={id} />
+        </Box>
+        {children}
+      </CardActionArea>
+      {corner && (
+        <Box
+          sx={{ position: 'absolute', top: 12, right: 12, display: 'flex', alignItems: 'center', gap: 0.5 }}
+        >
+          {corner}
+        </Box>
+      )}
+    </Card>
+  );
+}
+
+export interface StaffGridProps {
+  readonly loading: boolean;
+  readonly onRefresh: () => Promise<unknown>;
+  readonly children: ReactNode;
+}
+
+/**
+ * The grid of a staff list: a progress ring until the first load has ended, then the cards, centred and
+ * wrapped 16 apart, in a region that reloads when pulled down.
+ */
+export function StaffGrid({ loading, onRefresh, children }: StaffGridProps) {
+  if (loading) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <Box
+        sx={{
+          p: 2,
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          alignContent: 'flex-start',
+          gap: 2,
+        }}
+      >
+        {children}
+      </Box>
+    </PullToRefresh>
+  );
+}
