@@ -1,34 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from '../app-server';
+import { describe, expect, it, beforeEach } from 'vitest';
 import { createPlantSeed, SOURCE_PORT_ID } from '../seeds/plant-seed';
+import { addDrafter, DRAFTER } from '../testing/drafter';
+import { useStandInServer, type Answer } from '../testing/stand-in-server';
 import { MAX_IMAGE_BYTES } from './landmark-routes';
 
-let app: AppServer;
-let base: string;
+const standIn = useStandInServer();
 const tokens: Record<string, string> = {};
 
-interface Answer {
-  status: number;
-  body: { success: boolean; data: unknown; message: string };
-}
-
-async function call(
+function call(
   method: string,
   path: string,
   options: { token?: string; body?: unknown } = {},
 ): Promise<Answer> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  const response = await fetch(`${base}/api${path}`, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  return { status: response.status, body: (await response.json()) as Answer['body'] };
+  return standIn.call(method, path, options.body, options.token);
+}
+
+/** The address of the running server. */
+function base(): string {
+  const address = standIn.app.server.address();
+  if (address === null || typeof address === 'string')
+    throw new Error('The stand-in server is not listening');
+  return `http://127.0.0.1:${address.port}`;
 }
 
 async function upload(form: FormData, token?: string): Promise<Answer> {
-  const response = await fetch(`${base}/api/media/upload`, {
+  const response = await fetch(`${base()}/api/media/upload`, {
     method: 'POST',
     headers: token ? { Authorization: `Bearer ${token}` } : {},
     body: form,
@@ -36,16 +32,12 @@ async function upload(form: FormData, token?: string): Promise<Answer> {
   return { status: response.status, body: (await response.json()) as Answer['body'] };
 }
 
-beforeAll(async () => {
-  app = createAppServer({ log: () => {} });
-  base = await app.listen(0);
-});
-afterAll(() => app.close());
 beforeEach(async () => {
-  app.state.reset();
+  addDrafter(standIn.app.state);
   for (const [who, identifier, password] of [
     ['owner', 'owner@kolbira.id', 'owner12345'],
     ['staff', 'teknisi@kolbira.id', 'staff12345'],
+    ['drafter', DRAFTER.email, DRAFTER.password],
     ['other', 'owner@lainnet.id', 'other12345'],
     ['customer', 'pelanggan@example.com', 'customer12345'],
   ]) {
@@ -105,7 +97,7 @@ describe('the seeded plant', () => {
 
   it('comes back after a reset', async () => {
     await call('DELETE', '/vendor/landmarks/lm-pop-sudirman', { token: tokens.owner });
-    app.state.reset();
+    standIn.app.state.reset();
     const { body } = await call('POST', '/auth/login', {
       body: { identifier: 'owner@kolbira.id', password: 'owner12345' },
     });
@@ -197,7 +189,7 @@ describe('/vendor/landmarks/drafts', () => {
     call('POST', '/vendor/landmarks/drafts', { token: tokens[who], body });
 
   async function submitted(type: string, original: string | null, proposed = newLandmark()) {
-    const answer = await submit('staff', {
+    const answer = await submit('drafter', {
       vendorId: 'vendor-kolbira',
       type,
       originalLandmarkId: original,
@@ -220,7 +212,7 @@ describe('/vendor/landmarks/drafts', () => {
     ).map((l) => [l._id, l.name]);
 
   it('records the signed-in user as the submitter', async () => {
-    expect((await submitted('create', null)).createdBy).toBe('KLB002');
+    expect((await submitted('create', null)).createdBy).toBe(DRAFTER.tokenId);
   });
 
   it.each([
@@ -231,7 +223,7 @@ describe('/vendor/landmarks/drafts', () => {
     [{ proposedData: newLandmark({ vendorId: 'vendor-lainnet' }) }, 400],
     [{ proposedData: 'x' }, 400],
   ])('refuses a submission with %j', async (fields, status) => {
-    const answer = await submit('staff', {
+    const answer = await submit('drafter', {
       vendorId: 'vendor-kolbira',
       type: 'create',
       originalLandmarkId: null,
@@ -286,6 +278,51 @@ describe('/vendor/landmarks/drafts', () => {
   });
 });
 
+describe('rights', () => {
+  const draft = () => ({
+    vendorId: 'vendor-kolbira',
+    type: 'create',
+    originalLandmarkId: null,
+    proposedData: newLandmark(),
+  });
+
+  it.each([
+    ['a direct creation without the approval right', 'drafter', 'POST', '/vendor/landmarks', newLandmark()],
+    [
+      'a direct update without the approval right',
+      'drafter',
+      'PUT',
+      '/vendor/landmarks/lm-bts-rumbai',
+      newLandmark(),
+    ],
+    [
+      'a deletion without the delete right',
+      'drafter',
+      'DELETE',
+      '/vendor/landmarks/lm-bts-rumbai',
+      undefined,
+    ],
+    [
+      'a draft review without the approval right',
+      'drafter',
+      'POST',
+      '/vendor/landmarks/drafts/drf-teratai/resolve',
+      { status: 'approved' },
+    ],
+    ['a draft from a user who may only look', 'staff', 'POST', '/vendor/landmarks/drafts', draft()],
+  ])('refuse %s', async (_case, who, method, path, body) => {
+    const answer = await call(method, path, { token: tokens[who], body });
+    expect(answer.status).toBe(403);
+    expect(answer.body.message).toMatch(/^You do not have permission to /);
+  });
+
+  it('let a user with the edit right propose a change', async () => {
+    expect(
+      (await call('POST', '/vendor/landmarks/drafts', { token: tokens.drafter, body: draft() })).status,
+    ).toBe(201);
+  });
+});
+
 describe('/media/upload', () => {
   const gif = new TextEncoder().encode('GIF89a\x01\x00\x01\x00\x00\x00\x00;');
 
@@ -301,7 +338,7 @@ describe('/media/upload', () => {
     expect(answer.status).toBe(200);
     const url = (answer.body.data as { url: string }).url;
     expect(url).toMatch(/^\/media\/files\/[0-9a-f]{32}\.gif$/);
-    const served = await fetch(`${base}/api${url}`);
+    const served = await fetch(`${base()}/api${url}`);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/gif']);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(gif);
   });
@@ -330,6 +367,6 @@ describe('/media/upload', () => {
   });
 
   it('answers an unknown file with 404', async () => {
-    expect((await fetch(`${base}/api/media/files/none.png`)).status).toBe(404);
+    expect((await fetch(`${base()}/api/media/files/none.png`)).status).toBe(404);
   });
 });

@@ -10,7 +10,8 @@ import {
 } from '../http-kit';
 import { randomToken } from '../passwords';
 import { createPlantSeed } from '../seeds/plant-seed';
-import type { ServerState } from '../server-state';
+import { hasPermission } from '../../src/features/auth/providers/permissions';
+import type { ServerState, UserRecord } from '../server-state';
 import { requireUser, requireVendorUser } from './auth-routes';
 import { parseMultipartForm } from './multipart-form';
 
@@ -18,6 +19,19 @@ import { parseMultipartForm } from './multipart-form';
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
 const DRAFT_TYPES = new Set(['create', 'update', 'delete']);
+
+/** The rights the app asks for: direct changes and draft reviews, deletions from the list, edits in it. */
+const APPROVE = ['maps_management|approve'];
+const DELETE = ['maps_management|landmarks_list|delete', 'maps_management|landmarks|delete'];
+const WRITE = ['maps_management|landmarks_list|write', 'maps_management|landmarks|write'];
+
+/** The user must hold one of the permission keys, by the same rule as the app. */
+function requireRight(state: ServerState, user: UserRecord, keys: readonly string[], what: string): void {
+  const holder = { tier: user.tier, permissions: state.permissionsOf(user) };
+  if (!keys.some((key) => hasPermission(holder, key))) {
+    throw new HttpError(403, `You do not have permission to ${what}`);
+  }
+}
 const RESOLUTIONS = new Set(['approved', 'rejected']);
 
 interface Plant {
@@ -178,8 +192,8 @@ export function landmarkRoutes(router: Router, state: ServerState): void {
     const plant = plantOf(state);
     const index = plant.landmarks.findIndex((l) => l._id === ctx.params.id);
     if (index < 0) throw new HttpError(404, 'Landmark not found');
-    requireVendorUser(state, ctx, plant.landmarks[index].vendorId as string);
-    return { plant, index, existing: plant.landmarks[index] };
+    const user = requireVendorUser(state, ctx, plant.landmarks[index].vendorId as string);
+    return { plant, index, existing: plant.landmarks[index], user };
   };
 
   // the drafts routes come first: "drafts" would otherwise be taken for a landmark id
@@ -195,6 +209,7 @@ export function landmarkRoutes(router: Router, state: ServerState): void {
     const body = ctx.body;
     const vendorId = typeof body.vendorId === 'string' ? body.vendorId : null;
     const user = requireVendorUser(state, ctx, vendorId);
+    requireRight(state, user, WRITE, 'propose landmark changes');
     const type = body.type;
     if (typeof type !== 'string' || !DRAFT_TYPES.has(type)) {
       throw new HttpError(400, 'type must be one of create, update, delete');
@@ -234,6 +249,7 @@ export function landmarkRoutes(router: Router, state: ServerState): void {
     const draft = plant.drafts.find((d) => d._id === ctx.params.id);
     if (!draft) throw new HttpError(404, 'Draft not found');
     const reviewer = requireVendorUser(state, ctx, draft.vendorId as string);
+    requireRight(state, reviewer, APPROVE, 'review landmark drafts');
     if (!isObject(ctx.body)) throw new HttpError(400, 'The request body must be a JSON object');
     const status = ctx.body.status;
     if (typeof status !== 'string' || !RESOLUTIONS.has(status)) {
@@ -283,7 +299,7 @@ export function landmarkRoutes(router: Router, state: ServerState): void {
   router.post('/api/vendor/landmarks', (ctx) => {
     requireUser(state, ctx);
     const body = landmarkBody(ctx.body);
-    requireVendorUser(state, ctx, body.vendorId as string);
+    requireRight(state, requireVendorUser(state, ctx, body.vendorId as string), APPROVE, 'change landmarks');
     const stamp = now();
     const landmark: JsonObject = {
       _id: state.newId('lm'),
@@ -296,7 +312,8 @@ export function landmarkRoutes(router: Router, state: ServerState): void {
   });
 
   router.put('/api/vendor/landmarks/:id', (ctx) => {
-    const { plant, index, existing } = ownLandmark(ctx);
+    const { plant, index, existing, user } = ownLandmark(ctx);
+    requireRight(state, user, APPROVE, 'change landmarks');
     const body = landmarkBody(ctx.body);
     if (body.vendorId !== existing.vendorId) {
       throw new HttpError(400, 'A landmark cannot move to another vendor');
@@ -307,7 +324,8 @@ export function landmarkRoutes(router: Router, state: ServerState): void {
   });
 
   router.delete('/api/vendor/landmarks/:id', (ctx) => {
-    const { plant, index } = ownLandmark(ctx);
+    const { plant, index, user } = ownLandmark(ctx);
+    requireRight(state, user, DELETE, 'delete landmarks');
     plant.landmarks.splice(index, 1);
     return ok(null, 'Landmark deleted');
   });

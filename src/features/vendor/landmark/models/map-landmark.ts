@@ -1,3 +1,4 @@
+import type { MapPosition } from '../../../../core/utils/coordinates';
 import { IsoDateTime } from '../../../../core/utils/iso-date-time';
 import {
   booleanMember,
@@ -18,12 +19,6 @@ import { effectiveColor } from './landmark-colors';
 
 /** The stored colour when the server gives none (ARGB). */
 export const DEFAULT_LANDMARK_COLOR = 0xff3498db;
-
-/** A point on the map, in decimal degrees. */
-export interface GeoPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
 
 export interface MapLandmarkFields {
   /** Absent until the server has saved the landmark. */
@@ -168,7 +163,7 @@ export class MapLandmark implements MapLandmarkFields {
   }
 
   /** The map point of the landmark. */
-  get position(): GeoPoint {
+  get position(): MapPosition {
     return { latitude: this.latitude, longitude: this.longitude };
   }
 

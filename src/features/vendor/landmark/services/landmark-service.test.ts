@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from '../../../../../server/app-server';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addDrafter, DRAFTER } from '../../../../../server/testing/drafter';
+import { useStandInServer } from '../../../../../server/testing/stand-in-server';
 import { ApiClient } from '../../../../core/network';
 import { MapLandmark } from '../models/map-landmark';
 import { Port } from '../models/port';
@@ -156,28 +157,25 @@ const PNG = Uint8Array.from(
 );
 
 describe('LandmarkService against the stand-in server', () => {
-  let app: AppServer;
+  const standIn = useStandInServer();
   let base: string;
   let service: LandmarkService;
 
   async function signIn(identifier: string, password: string): Promise<string> {
-    const response = await fetch(`${base}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ identifier, password }),
-    });
-    return ((await response.json()) as { data: { token: string } }).data.token;
+    const answer = await standIn.call('POST', '/auth/login', { identifier, password });
+    return (answer.body.data as { token: string }).token;
   }
 
-  beforeAll(async () => {
-    app = createAppServer({ log: () => {} });
-    base = await app.listen(0);
+  beforeEach(() => addDrafter(standIn.app.state));
+  beforeAll(() => {
+    const address = standIn.app.server.address();
+    if (address === null || typeof address === 'string')
+      throw new Error('The stand-in server is not listening');
+    base = `http://127.0.0.1:${address.port}`;
     service = new LandmarkService(
       new ApiClient({ baseUrl: `${base}/api`, uploadUrl: `${base}/api/media/upload` }),
     );
   });
-  afterAll(() => app.close());
-  beforeEach(() => app.state.reset());
 
   it('reads the seeded plant of the vendor, all of it or inside a box', async () => {
     const token = await signIn('owner@kolbira.id', 'owner12345');
@@ -228,16 +226,18 @@ describe('LandmarkService against the stand-in server', () => {
   });
 
   it('submits a draft that a reviewer approves, which creates the landmark', async () => {
-    const staff = await signIn('teknisi@kolbira.id', 'staff12345');
+    const drafter = await signIn(DRAFTER.email, DRAFTER.password);
     await service.submitDraft({
-      createdBy: 'KLB002',
+      createdBy: DRAFTER.tokenId,
       proposedData: proposed,
-      token: staff,
+      token: drafter,
       type: 'create',
       vendorId: 'vendor-kolbira',
     });
-    const drafts = await service.getDrafts('vendor-kolbira', staff);
-    const mine = drafts.find((d) => d.proposedData?.name === 'ODP Teratai' && d.createdBy === 'KLB002')!;
+    const drafts = await service.getDrafts('vendor-kolbira', drafter);
+    const mine = drafts.find(
+      (d) => d.proposedData?.name === 'ODP Teratai' && d.createdBy === DRAFTER.tokenId,
+    )!;
     expect(mine).toMatchObject({ type: 'create', status: 'pending' });
     const owner = await signIn('owner@kolbira.id', 'owner12345');
     await service.resolveDraft({ draftId: mine.id, reviewedBy: 'KLB001', status: 'approved', token: owner });
