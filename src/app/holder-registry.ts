@@ -9,17 +9,23 @@ import { SettingsProvider } from '../features/vendor/settings/providers/settings
 
 /**
  * The seven app-wide state holders, in their registration order; each is created on its first read.
- * Creating the session holder starts the start-up check, unless a test asks otherwise.
+ * Creating the session holder starts the start-up check, unless a test asks otherwise. The landmark cache
+ * follows the session, so a log-out or another vendor's session empties it.
  */
 export function createHolderRegistry(options: { startupCheck?: boolean } = {}): ProviderRegistry {
   const startupCheck = options.startupCheck ?? true;
-  return new ProviderRegistry()
+  const registry = new ProviderRegistry();
+  return registry
     .register(AuthProvider, () => {
       const auth = new AuthProvider();
       if (startupCheck) void auth.checkAuthStatus();
       return auth;
     })
-    .register(LandmarkProvider, () => new LandmarkProvider())
+    .register(LandmarkProvider, () => {
+      const landmarks = new LandmarkProvider();
+      landmarks.followSession(registry.read(AuthProvider));
+      return landmarks;
+    })
     .register(VpnProvider, () => new VpnProvider())
     .register(PppoeProfileProvider, () => new PppoeProfileProvider())
     .register(CustomerProvider, () => new CustomerProvider())

@@ -1,9 +1,393 @@
+import type { UploadFile } from '../../../../core/network';
 import { ChangeNotifier } from '../../../../core/state';
+import {
+  PortNumbering,
+  traceDownstream,
+  traceUpstream,
+  type TraceResult,
+  type TraceStep,
+} from '../models/fibre-trace';
+import type { LandmarkDraft } from '../models/landmark-draft';
+import { MapLandmark } from '../models/map-landmark';
+import { LandmarkService, type DraftSubmission } from '../services/landmark-service';
 
-/** The app-wide cache of the vendor's outside plant. */
+/** What the holder needs of the landmark service (a fake stands in for it in tests). */
+export type LandmarkServiceApi = Pick<
+  LandmarkService,
+  | 'getLandmarks'
+  | 'createLandmark'
+  | 'updateLandmark'
+  | 'deleteLandmark'
+  | 'getDrafts'
+  | 'submitDraft'
+  | 'resolveDraft'
+  | 'uploadImage'
+>;
+
+/** The session the cache belongs to: the signed-in token and vendor, with their change notifications. */
+export interface SessionSource {
+  readonly token: string | null;
+  readonly vendorId: string | null;
+  addListener(listener: () => void): () => void;
+}
+
+export interface DraftApproval {
+  readonly draftId: string;
+  /** The reviewer's `tokenId`. */
+  readonly reviewedBy: string;
+  readonly token: string | null;
+  readonly vendorId: string;
+}
+
+export interface DraftRejection extends DraftApproval {
+  /** The reviewer's reason. */
+  readonly note: string;
+}
+
+/** The key of a fetched map box: the four bounds with two decimals each, joined by "_". */
+export function boxKey(minLat: number, maxLat: number, minLng: number, maxLng: number): string {
+  return [minLat, maxLat, minLng, maxLng].map((b) => b.toFixed(2)).join('_');
+}
+
+/** A pending creation draft shown as a landmark: "draft-" and the draft's id, marked as a draft. */
+function draftLandmark(draft: LandmarkDraft, proposed: MapLandmark): MapLandmark {
+  return new MapLandmark({
+    id: `draft-${draft.id}`,
+    vendorId: proposed.vendorId,
+    name: proposed.name,
+    label: proposed.label,
+    latitude: proposed.latitude,
+    longitude: proposed.longitude,
+    description: proposed.description,
+    category: proposed.category,
+    icon: proposed.icon,
+    colorValue: proposed.colorValue,
+    connections: proposed.connections,
+    devices: proposed.devices,
+    metadata: proposed.metadata,
+    createdAt: proposed.createdAt,
+    updatedAt: proposed.updatedAt,
+    isDeleted: false,
+    isOwnedPole: false,
+    isDraft: true,
+    draftId: draft.id,
+  });
+}
+
+function matches(landmark: MapLandmark, query: string): boolean {
+  return (
+    query === '' ||
+    landmark.name.toLowerCase().includes(query) ||
+    landmark.label.toLowerCase().includes(query) ||
+    landmark.category.toLowerCase().includes(query) ||
+    landmark.description.toLowerCase().includes(query)
+  );
+}
+
+/**
+ * The app-wide cache of the vendor's outside plant: the landmarks fetched so far, the drafts awaiting
+ * approval, the filter text of the map and the landmarks list, the counters that tell the map when to
+ * redraw, and the current fibre-path trace. Fetches swallow their failures and keep what they had; changes
+ * let the failure of the server call reach the caller.
+ */
 export class LandmarkProvider extends ChangeNotifier {
-  isLoading = false;
-  filterQuery = '';
-  landmarksVersion = 0;
-  traceVersion = 0;
+  private readonly cache = new Map<string, MapLandmark>();
+  private readonly boxes = new Set<string>();
+  private _drafts: readonly LandmarkDraft[] = [];
+  private _isLoading = false;
+  private _filterQuery = '';
+  private _traceOrder: ReadonlyMap<string, number> = new Map();
+  private _tracedLinks: ReadonlySet<string> = new Set();
+  private _traceSteps: readonly TraceStep[] = [];
+  private _isDownstreamTrace = false;
+  private _landmarksVersion = 0;
+  private _traceVersion = 0;
+  /** The numbers of the cached port ids, worked out as landmarks enter the cache, so traces stay fast. */
+  private numbering = new PortNumbering();
+  /** Rises whenever the session changes; answers to requests of an earlier session are dropped. */
+  private session = 0;
+  private stopFollowing: (() => void) | null = null;
+
+  constructor(private readonly service: LandmarkServiceApi = LandmarkService.instance) {
+    super();
+  }
+
+  /** Every landmark fetched so far, by id, in the order in which they entered the cache. */
+  get landmarkCache(): ReadonlyMap<string, MapLandmark> {
+    return this.cache;
+  }
+
+  /** A new list of the cached landmarks in cache order. */
+  get landmarks(): MapLandmark[] {
+    return [...this.cache.values()];
+  }
+
+  /**
+   * The cached landmarks whose name, label, category or description holds the filter text (any case),
+   * then the pending creation drafts that match, each as a draft landmark.
+   */
+  get filteredLandmarks(): MapLandmark[] {
+    const query = this._filterQuery.trim().toLowerCase();
+    const result: MapLandmark[] = [];
+    for (const landmark of this.cache.values()) if (matches(landmark, query)) result.push(landmark);
+    for (const draft of this._drafts) {
+      // a creation draft without a proposed landmark has nothing to show
+      if (draft.type !== 'create' || draft.status !== 'pending' || draft.proposedData === undefined) continue;
+      const landmark = draftLandmark(draft, draft.proposedData);
+      if (matches(landmark, query)) result.push(landmark);
+    }
+    return result;
+  }
+
+  get drafts(): readonly LandmarkDraft[] {
+    return this._drafts;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get filterQuery(): string {
+    return this._filterQuery;
+  }
+
+  /** Keys of the map boxes already fetched. */
+  get fetchedBounds(): ReadonlySet<string> {
+    return this.boxes;
+  }
+
+  /** Rises after every landmark fetch whose list arrives and after every deletion. */
+  get landmarksVersion(): number {
+    return this._landmarksVersion;
+  }
+
+  /** Rises with every change of the trace. */
+  get traceVersion(): number {
+    return this._traceVersion;
+  }
+
+  get traceSteps(): readonly TraceStep[] {
+    return this._traceSteps;
+  }
+
+  /** The number shown on each traced landmark, by landmark id. */
+  get traceOrder(): ReadonlyMap<string, number> {
+    return this._traceOrder;
+  }
+
+  /** One key per pair of landmarks joined by the traced path. */
+  get tracedLinks(): ReadonlySet<string> {
+    return this._tracedLinks;
+  }
+
+  get isDownstreamTrace(): boolean {
+    return this._isDownstreamTrace;
+  }
+
+  /** Fetches every landmark of the vendor into the cache (nothing is removed), then the drafts. */
+  async fetchLandmarks(vendorId: string, token: string | null): Promise<void> {
+    const session = this.session;
+    this._isLoading = true;
+    this.notifyListeners();
+    try {
+      const landmarks = await this.service.getLandmarks(vendorId, token);
+      if (session !== this.session) return;
+      this.merge(landmarks);
+      const drafts = await this.service.getDrafts(vendorId, token);
+      if (session === this.session) this._drafts = drafts;
+    } catch {
+      // the cache keeps what it had
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Fetches the landmarks inside a map box, once per box key, then the drafts. */
+  async fetchLandmarksInBounds(
+    vendorId: string,
+    token: string | null,
+    minLat: number,
+    maxLat: number,
+    minLng: number,
+    maxLng: number,
+  ): Promise<void> {
+    const key = boxKey(minLat, maxLat, minLng, maxLng);
+    if (this.boxes.has(key)) return;
+    const session = this.session;
+    try {
+      const landmarks = await this.service.getLandmarks(vendorId, token, { minLat, maxLat, minLng, maxLng });
+      if (session !== this.session) return;
+      this.merge(landmarks);
+      const drafts = await this.service.getDrafts(vendorId, token);
+      if (session !== this.session) return;
+      this._drafts = drafts;
+      this.boxes.add(key);
+      this.notifyListeners();
+    } catch {
+      // what was merged stays; the box is fetched again next time
+    }
+  }
+
+  async addLandmark(landmark: MapLandmark, token: string | null): Promise<void> {
+    await this.service.createLandmark(landmark, token);
+    await this.fetchLandmarks(landmark.vendorId, token);
+  }
+
+  async updateLandmark(landmark: MapLandmark, token: string | null): Promise<void> {
+    await this.service.updateLandmark(landmark, token);
+    await this.fetchLandmarks(landmark.vendorId, token);
+  }
+
+  /** Deletes on the server, then drops the landmark from the cache and forgets the fetched boxes. */
+  async deleteLandmark(landmarkId: string, token: string | null): Promise<void> {
+    await this.service.deleteLandmark(landmarkId, token);
+    this.cache.delete(landmarkId);
+    this._landmarksVersion += 1;
+    this.boxes.clear();
+    this.notifyListeners();
+  }
+
+  async fetchDrafts(vendorId: string, token: string | null): Promise<void> {
+    const session = this.session;
+    this._isLoading = true;
+    this.notifyListeners();
+    try {
+      const drafts = await this.service.getDrafts(vendorId, token);
+      if (session === this.session) this._drafts = drafts;
+    } catch {
+      // the drafts stay as they were
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async submitDraft(submission: DraftSubmission): Promise<void> {
+    await this.service.submitDraft(submission);
+    await this.fetchDrafts(submission.vendorId, submission.token);
+  }
+
+  /** Approves the draft (the server applies it), then reloads the landmarks and the drafts. */
+  async approveDraft(approval: DraftApproval): Promise<void> {
+    await this.service.resolveDraft({
+      draftId: approval.draftId,
+      reviewedBy: approval.reviewedBy,
+      status: 'approved',
+      token: approval.token,
+      note: null,
+    });
+    await this.fetchLandmarks(approval.vendorId, approval.token);
+    await this.fetchDrafts(approval.vendorId, approval.token);
+  }
+
+  async rejectDraft(rejection: DraftRejection): Promise<void> {
+    await this.service.resolveDraft({
+      draftId: rejection.draftId,
+      reviewedBy: rejection.reviewedBy,
+      status: 'rejected',
+      token: rejection.token,
+      note: rejection.note,
+    });
+    await this.fetchDrafts(rejection.vendorId, rejection.token);
+  }
+
+  /** Uploads a photo; gives its address, or null on any failure. */
+  async uploadImage(
+    file: UploadFile,
+    token: string | null,
+    vendorId?: string | null,
+  ): Promise<string | null> {
+    try {
+      return await this.service.uploadImage(file, token, vendorId);
+    } catch {
+      return null;
+    }
+  }
+
+  setFilterQuery(text: string): void {
+    this._filterQuery = text;
+    this.notifyListeners();
+  }
+
+  /** Traces the fibre path from the port up to the internet source, over the cached landmarks. */
+  traceUpstream(portId: string): void {
+    this._isDownstreamTrace = false;
+    this.clearTrace();
+    this.showTrace(traceUpstream(this.cache.values(), portId, this.numbering));
+  }
+
+  /** Traces everything the port feeds, over the cached landmarks. An unknown port leaves no trace. */
+  traceDownstream(portId: string): void {
+    this._isDownstreamTrace = true;
+    this.clearTrace();
+    const result = traceDownstream(this.cache.values(), portId, this.numbering);
+    if (result !== null) this.showTrace(result);
+  }
+
+  clearTrace(): void {
+    this._traceOrder = new Map();
+    this._tracedLinks = new Set();
+    this._traceSteps = [];
+    this._traceVersion += 1;
+    this.notifyListeners();
+  }
+
+  /**
+   * Forgets the plant of the session: landmarks, drafts, fetched boxes, filter and trace. Answers still
+   * on their way for the earlier session are dropped when they arrive.
+   */
+  reset(): void {
+    this.session += 1;
+    this.cache.clear();
+    this.numbering = new PortNumbering();
+    this.boxes.clear();
+    this._drafts = [];
+    this._isLoading = false;
+    this._filterQuery = '';
+    this._traceOrder = new Map();
+    this._tracedLinks = new Set();
+    this._traceSteps = [];
+    this._isDownstreamTrace = false;
+    this._landmarksVersion += 1;
+    this._traceVersion += 1;
+    this.notifyListeners();
+  }
+
+  /**
+   * Keeps the cache to one session: when the session signs out or another vendor's session begins, the
+   * holder resets, so the next account never sees the previous vendor's plant.
+   */
+  followSession(source: SessionSource): void {
+    this.stopFollowing?.();
+    let token = source.token;
+    let vendorId = source.vendorId;
+    this.stopFollowing = source.addListener(() => {
+      const signedOut = token !== null && source.token === null;
+      const otherVendor = source.vendorId !== vendorId;
+      token = source.token;
+      vendorId = source.vendorId;
+      if (signedOut || otherVendor) this.reset();
+    });
+  }
+
+  override dispose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+    super.dispose();
+  }
+
+  private showTrace(result: TraceResult): void {
+    this._traceOrder = result.order;
+    this._tracedLinks = result.links;
+    this._traceSteps = result.steps;
+    this._traceVersion += 1;
+    this.notifyListeners();
+  }
+
+  private merge(landmarks: readonly MapLandmark[]): void {
+    for (const landmark of landmarks) if (landmark.id !== undefined) this.cache.set(landmark.id, landmark);
+    this.numbering.layOut(this.landmarks);
+    this._landmarksVersion += 1;
+  }
 }

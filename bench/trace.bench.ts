@@ -1,0 +1,223 @@
+import { bench, describe } from 'vitest';
+import { ApiClient } from '../src/core/network';
+import type { MapLandmark } from '../src/features/vendor/landmark/models/map-landmark';
+import { VIRTUAL_SOURCE_PORT_ID } from '../src/features/vendor/landmark/models/port';
+import { LandmarkProvider } from '../src/features/vendor/landmark/providers/landmark-provider';
+import { LandmarkService } from '../src/features/vendor/landmark/services/landmark-service';
+
+const SIZES = [1_000, 10_000, 50_000] as const;
+const PORTS_PER_DEVICE = 10;
+const TRACE_TARGET_MS = 100;
+/** Ten times the plant may take at most twelve times as long: 1.2 times the growth of the plant. */
+const GROWTH_MARGIN = 1.2;
+const CATEGORIES = ['odp', 'jc', 'otb', 'onu', 'bts'];
+
+/**
+ * A plant of n landmarks in a tree of 1:8 splitters: landmark 0 is a POP whose OLT uplink is linked to the
+ * internet source; every other landmark's uplink is linked, on both ends, to an output of its parent.
+ * Each landmark has one device of ten ports: the uplink, eight splitter outputs and a spare port.
+ */
+function plantJson(n: number): string {
+  const landmarks: object[] = [];
+  for (let i = 0; i < n; i += 1) {
+    const device = `dev-${i}`;
+    const ports: object[] = [];
+    for (let k = 0; k < PORTS_PER_DEVICE; k += 1) {
+      const links: string[] = [];
+      if (k === 0) {
+        links.push(i === 0 ? VIRTUAL_SOURCE_PORT_ID : `dev-${Math.floor((i - 1) / 8)}-p${((i - 1) % 8) + 1}`);
+      } else if (k <= 8 && 8 * i + k < n) {
+        links.push(`dev-${8 * i + k}-p0`);
+      }
+      const port: Record<string, unknown> = {
+        id: `${device}-p${k}`,
+        number: k,
+        label: k === 0 ? 'Uplink / Source' : `Output ${k}`,
+      };
+      if (links.length > 0) port.connectedTo = links[0];
+      port.connectedPortIds = links;
+      port.isSplitter = k > 0 && k <= 8;
+      if (k > 0 && k <= 8) port.splitterRatio = '1:8';
+      ports.push(port);
+    }
+    landmarks.push({
+      _id: `lm-${i}`,
+      vendorId: 'vendor-bench',
+      name: i === 0 ? 'POP Bench' : `Landmark ${i}`,
+      label: '',
+      latitude: 0.5 + (i % 1000) / 10_000,
+      longitude: 101.4 + Math.floor(i / 1000) / 10_000,
+      description: `Generated landmark ${i}`,
+      category: i === 0 ? 'pop' : CATEGORIES[i % CATEGORIES.length],
+      icon: 'hub',
+      colorValue: 0xff3498db,
+      connections: [],
+      devices: [{ id: device, name: `Device ${i}`, type: 'odp', ports }],
+      metadata: {},
+      createdAt: '2025-03-01T08:00:00.000Z',
+      updatedAt: '2025-03-01T08:00:00.000Z',
+      isDeleted: false,
+      isOwnedPole: false,
+      isDraft: false,
+    });
+  }
+  return JSON.stringify({ success: true, data: landmarks, message: 'OK' });
+}
+
+/** A service that answers every landmarks request with the plant's JSON, read as the app reads it. */
+function serviceAnswering(json: string): LandmarkService {
+  const bytes = new TextEncoder().encode(json);
+  return new LandmarkService(
+    new ApiClient({
+      baseUrl: 'https://platform.test/api',
+      fetch: async (url) =>
+        new Response(url.includes('/drafts') ? '{"success":true,"data":[]}' : bytes, {
+          status: 200,
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    }),
+  );
+}
+
+const plants = new Map<number, LandmarkProvider>();
+
+/** The holder with the plant of n landmarks fetched into it. */
+async function holderWith(n: number): Promise<LandmarkProvider> {
+  let holder = plants.get(n);
+  if (!holder) {
+    holder = new LandmarkProvider(serviceAnswering(plantJson(n)));
+    await holder.fetchLandmarks('vendor-bench', 'token');
+    if (holder.landmarks.length !== n) throw new Error(`the holder holds ${holder.landmarks.length} of ${n}`);
+    plants.set(n, holder);
+  }
+  return holder;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const thousands = (n: number) => n.toLocaleString('en');
+const met = (ok: boolean) => (ok ? 'MET' : 'MISSED');
+const RUNS = 15;
+/** Calls before the measured ones, so the engine has compiled the code. */
+const WARMUP = 3;
+/** Best time of each trace by plant size: the figure least disturbed by other work on the machine. */
+const bestTimes = { upstream: new Map<number, number>(), downstream: new Map<number, number>() };
+
+function reportGrowth(direction: 'upstream' | 'downstream'): void {
+  const times = bestTimes[direction];
+  for (let i = 1; i < SIZES.length; i += 1) {
+    const small = SIZES[i - 1];
+    const large = SIZES[i];
+    const ratio = times.get(large)! / times.get(small)!;
+    const allowed = (large / small) * GROWTH_MARGIN;
+    console.log(
+      `${direction} trace growth ${thousands(small)} -> ${thousands(large)} landmarks (best times): x${ratio.toFixed(1)} time for x${large / small} plant (target <= x${allowed.toFixed(0)}) ${met(ratio <= allowed)}`,
+    );
+  }
+}
+
+function traceBench(direction: 'upstream' | 'downstream', n: number): void {
+  const samples: number[] = [];
+  const largest = n === SIZES[SIZES.length - 1];
+  bench(
+    `${direction} trace, ${thousands(n)} landmarks`,
+    async () => {
+      const holder = await holderWith(n);
+      const start = performance.now();
+      if (direction === 'upstream') holder.traceUpstream(`dev-${n - 1}-p5`);
+      else holder.traceDownstream('dev-0-p0');
+      samples.push(performance.now() - start);
+      // the upstream path climbs from the last landmark to the POP; downstream spreads over the whole plant
+      if (
+        direction === 'upstream' ? holder.traceOrder.get('lm-0') === undefined : holder.traceOrder.size !== n
+      ) {
+        throw new Error(`the ${direction} trace over ${n} landmarks is incomplete`);
+      }
+      if (samples.length !== WARMUP + RUNS) return;
+      const measured = samples.slice(WARMUP);
+      const ms = median(measured);
+      bestTimes[direction].set(n, Math.min(...measured));
+      console.log(
+        `${direction} trace, ${thousands(n)} landmarks (${thousands(n * PORTS_PER_DEVICE)} ports): median ${ms.toFixed(1)} ms, best ${Math.min(...measured).toFixed(1)} ms of ${RUNS}, ${thousands(holder.traceSteps.length)} steps${largest ? ` (target < ${TRACE_TARGET_MS} ms) ${met(ms < TRACE_TARGET_MS)}` : ''}`,
+      );
+      if (largest) reportGrowth(direction);
+    },
+    { iterations: WARMUP + RUNS, time: 0, warmupIterations: 0, throws: true },
+  );
+}
+
+describe('fibre-path trace', () => {
+  for (const n of SIZES) traceBench('upstream', n);
+  for (const n of SIZES) traceBench('downstream', n);
+});
+
+describe('plant records', () => {
+  const n = SIZES[SIZES.length - 1];
+  let json: string | null = null;
+  const readTimes: number[] = [];
+  bench(
+    `reading ${thousands(n)} landmarks from JSON`,
+    async () => {
+      json ??= plantJson(n);
+      const service = serviceAnswering(json);
+      const start = performance.now();
+      const landmarks = await service.getLandmarks('vendor-bench', 'token');
+      readTimes.push(performance.now() - start);
+      if (landmarks.length !== n) throw new Error(`read ${landmarks.length} of ${n} landmarks`);
+      if (readTimes.length === 5) {
+        console.log(
+          `reading ${thousands(n)} landmarks from a JSON answer: median ${median(readTimes).toFixed(0)} ms of 5 (reported, no target)`,
+        );
+      }
+    },
+    { iterations: 5, time: 0, warmupIterations: 0, throws: true },
+  );
+
+  const fetchTimes: number[] = [];
+  bench(
+    `fetching ${thousands(n)} landmarks into the holder`,
+    async () => {
+      const records: MapLandmark[] = (await holderWith(n)).landmarks;
+      const holder = new LandmarkProvider({
+        ...LandmarkService.instance,
+        getLandmarks: async () => records,
+        getDrafts: async () => [],
+      } as unknown as LandmarkService);
+      const start = performance.now();
+      await holder.fetchLandmarks('vendor-bench', 'token');
+      fetchTimes.push(performance.now() - start);
+      if (fetchTimes.length === 5) {
+        console.log(
+          `merging ${thousands(n)} read landmarks into the holder's cache, port ids numbered for the trace: median ${median(fetchTimes).toFixed(0)} ms of 5 (reported, no target)`,
+        );
+      }
+    },
+    { iterations: 5, time: 0, warmupIterations: 0, throws: true },
+  );
+
+  const filterTimes = new Map<string, number[]>();
+  for (const query of ['', 'ODP', 'landmark 4999']) {
+    bench(
+      `filteredLandmarks over ${thousands(n)} landmarks, filter "${query}"`,
+      async () => {
+        const holder = await holderWith(n);
+        holder.setFilterQuery(query);
+        const start = performance.now();
+        const shown = holder.filteredLandmarks.length;
+        const times = filterTimes.get(query) ?? [];
+        times.push(performance.now() - start);
+        filterTimes.set(query, times);
+        if (shown === 0) throw new Error(`nothing matches "${query}"`);
+        if (times.length === RUNS) {
+          console.log(
+            `filteredLandmarks over ${thousands(n)} landmarks, filter "${query}": median ${median(times).toFixed(1)} ms of ${RUNS}, ${thousands(shown)} shown (reported, no target)`,
+          );
+        }
+      },
+      { iterations: RUNS, time: 0, warmupIterations: 0, throws: true },
+    );
+  }
+});

@@ -1,0 +1,83 @@
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { IsoDateTime } from './iso-date-time';
+
+// A zone east of UTC, so that local and UTC times differ.
+const zone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Asia/Jakarta';
+});
+afterAll(() => {
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
+});
+
+describe('IsoDateTime', () => {
+  it.each([
+    ['with Z', '2025-03-01T08:00:00.000Z', '2025-03-01T08:00:00.000Z'],
+    ['with Z, no fraction', '2025-03-01T08:00:00Z', '2025-03-01T08:00:00.000Z'],
+    ['with an offset', '2025-03-01T15:00:00+07:00', '2025-03-01T08:00:00.000Z'],
+    ['with a negative basic offset', '2025-03-01T03:30:00-0430', '2025-03-01T08:00:00.000Z'],
+    ['with microseconds', '2025-03-01T08:00:00.123456Z', '2025-03-01T08:00:00.123456Z'],
+    ['with nanoseconds (dropped)', '2025-03-01T08:00:00.123456789Z', '2025-03-01T08:00:00.123456Z'],
+    ['with whole milliseconds', '2025-03-01T08:00:00.120Z', '2025-03-01T08:00:00.120Z'],
+    ['across midnight by its offset', '2025-03-01T02:00:00+07:00', '2025-02-28T19:00:00.000Z'],
+    ['without a zone', '2025-03-01T08:00:00.5', '2025-03-01T08:00:00.500'],
+    ['without a zone, with microseconds', '2025-03-01 08:00:00.000007', '2025-03-01T08:00:00.000007'],
+    ['a date alone', '2025-03-01', '2025-03-01T00:00:00.000'],
+    ['in the basic form', '20250301T080000Z', '2025-03-01T08:00:00.000Z'],
+  ])('reads a value %s and writes %s', (_case, text, written) => {
+    expect(IsoDateTime.tryParse(text)?.toIsoString()).toBe(written);
+  });
+
+  it('holds a value without a zone as local time and one with a zone as UTC', () => {
+    const local = IsoDateTime.tryParse('2025-03-01T08:00:00')!;
+    const utc = IsoDateTime.tryParse('2025-03-01T08:00:00Z')!;
+    expect(local.isUtc).toBe(false);
+    expect(utc.isUtc).toBe(true);
+    // Jakarta is seven hours ahead of UTC
+    expect(utc.epochMicros - local.epochMicros).toBe(7 * 3600 * 1_000_000);
+    expect(local.toDate().getHours()).toBe(8);
+  });
+
+  it('writes a time made on the device as local time without a zone', () => {
+    const before = Date.now();
+    const now = IsoDateTime.now();
+    expect(now.isUtc).toBe(false);
+    expect(now.toIsoString()).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
+    expect(Math.abs(now.toDate().getTime() - before)).toBeLessThan(1000);
+  });
+
+  it.each([
+    '',
+    'yesterday',
+    '2025-13-01',
+    '2025-02-29',
+    '2025-02-30T00:00:00',
+    '2025-03-01T24:00:00',
+    '2025-03-01T08:60',
+  ])('refuses %j', (text) => {
+    expect(IsoDateTime.tryParse(text)).toBeNull();
+  });
+
+  it('reads a leap day', () => {
+    expect(IsoDateTime.tryParse('2024-02-29T12:00:00Z')?.toIsoString()).toBe('2024-02-29T12:00:00.000Z');
+  });
+
+  it('keeps every instant to the microsecond through writing and reading, in UTC and local time', () => {
+    const instants = fc.integer({ min: -2_000_000_000_000_000, max: 8_000_000_000_000_000 });
+    fc.assert(
+      fc.property(instants, fc.boolean(), (micros, utc) => {
+        const value = IsoDateTime.fromEpochMicros(micros, { utc });
+        const back = IsoDateTime.tryParse(value.toIsoString());
+        expect(back?.equals(value)).toBe(true);
+      }),
+    );
+  });
+
+  it('writes itself as its text in JSON', () => {
+    expect(JSON.stringify({ at: IsoDateTime.tryParse('2025-03-01T08:00:00Z') })).toBe(
+      '{"at":"2025-03-01T08:00:00.000Z"}',
+    );
+  });
+});

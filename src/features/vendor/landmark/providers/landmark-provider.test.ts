@@ -1,0 +1,540 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHolderRegistry } from '../../../../app/holder-registry';
+import { MemoryStore, setKeyValueStore } from '../../../../core/platform/key-value-store';
+import { ChangeNotifier } from '../../../../core/state';
+import { AuthProvider } from '../../../auth/providers/auth-provider';
+import { Device } from '../models/device';
+import { LandmarkDraft } from '../models/landmark-draft';
+import { MapLandmark } from '../models/map-landmark';
+import { Port, VIRTUAL_SOURCE_PORT_ID } from '../models/port';
+import type { DraftResolution, DraftSubmission, LandmarkBounds } from '../services/landmark-service';
+import { LandmarkService } from '../services/landmark-service';
+import { boxKey, LandmarkProvider, type LandmarkServiceApi, type SessionSource } from './landmark-provider';
+
+function landmark(id: string | undefined, fields: Record<string, unknown> = {}): MapLandmark {
+  return MapLandmark.fromMap({ _id: id, vendorId: 'vendor-kolbira', name: `Landmark ${id}`, ...fields });
+}
+
+function draft(id: string, fields: Record<string, unknown> = {}): LandmarkDraft {
+  return LandmarkDraft.fromMap({
+    _id: id,
+    type: 'create',
+    status: 'pending',
+    proposedData: { vendorId: 'vendor-kolbira', name: `Proposed ${id}`, category: 'odp' },
+    ...fields,
+  });
+}
+
+/** A service whose answers the test sets; it records every call. */
+class FakeService implements LandmarkServiceApi {
+  calls: string[] = [];
+  landmarks: () => Promise<MapLandmark[]> = async () => [];
+  drafts: () => Promise<LandmarkDraft[]> = async () => [];
+  change: () => Promise<void> = async () => {};
+  upload: () => Promise<string | null> = async () => '/media/files/a.png';
+  bounds: (LandmarkBounds | undefined)[] = [];
+  submissions: DraftSubmission[] = [];
+  resolutions: DraftResolution[] = [];
+
+  getLandmarks = async (vendorId: string, token: string | null, bounds?: LandmarkBounds) => {
+    this.calls.push(`getLandmarks ${vendorId} ${token}`);
+    this.bounds.push(bounds);
+    return this.landmarks();
+  };
+  getDrafts = async (vendorId: string) => {
+    this.calls.push(`getDrafts ${vendorId}`);
+    return this.drafts();
+  };
+  createLandmark = async (l: MapLandmark) => {
+    this.calls.push(`createLandmark ${l.name}`);
+    return this.change();
+  };
+  updateLandmark = async (l: MapLandmark) => {
+    this.calls.push(`updateLandmark ${l.id}`);
+    return this.change();
+  };
+  deleteLandmark = async (id: string) => {
+    this.calls.push(`deleteLandmark ${id}`);
+    return this.change();
+  };
+  submitDraft = async (submission: DraftSubmission) => {
+    this.calls.push('submitDraft');
+    this.submissions.push(submission);
+    return this.change();
+  };
+  resolveDraft = async (resolution: DraftResolution) => {
+    this.calls.push('resolveDraft');
+    this.resolutions.push(resolution);
+    return this.change();
+  };
+  uploadImage = async () => this.upload();
+}
+
+const failing = async (): Promise<never> => {
+  throw new Error('Exception: HTTP 500: Internal Server Error');
+};
+
+function holderWith(service: FakeService) {
+  const holder = new LandmarkProvider(service);
+  const seen: { loading: boolean }[] = [];
+  holder.addListener(() => seen.push({ loading: holder.isLoading }));
+  return { holder, seen };
+}
+
+let service: FakeService;
+beforeEach(() => {
+  service = new FakeService();
+});
+
+describe('LandmarkProvider fetches', () => {
+  it('merges a full fetch into the cache, never shrinking it, and reloads the drafts', async () => {
+    const { holder, seen } = holderWith(service);
+    service.landmarks = async () => [landmark('a'), landmark(undefined), landmark('b')];
+    service.drafts = async () => [draft('d1')];
+    await holder.fetchLandmarks('vendor-kolbira', 't');
+    expect(seen).toEqual([{ loading: true }, { loading: false }]);
+    expect(holder.landmarks.map((l) => l.id)).toEqual(['a', 'b']);
+    expect(holder.drafts.map((d) => d.id)).toEqual(['d1']);
+    expect(holder.landmarksVersion).toBe(1);
+
+    service.landmarks = async () => [landmark('b', { name: 'B again' }), landmark('c')];
+    await holder.fetchLandmarks('vendor-kolbira', 't');
+    expect(holder.landmarks.map((l) => [l.id, l.name])).toEqual([
+      ['a', 'Landmark a'],
+      ['b', 'B again'],
+      ['c', 'Landmark c'],
+    ]);
+    expect(holder.landmarksVersion).toBe(2);
+  });
+
+  it('counts an empty answer as a fetch and still reloads the drafts', async () => {
+    const { holder } = holderWith(service);
+    await holder.fetchLandmarks('vendor-kolbira', 't');
+    expect(holder.landmarksVersion).toBe(1);
+    expect(service.calls).toEqual(['getLandmarks vendor-kolbira t', 'getDrafts vendor-kolbira']);
+  });
+
+  it('keeps everything when the landmark list fails, and notifies twice', async () => {
+    const { holder, seen } = holderWith(service);
+    service.landmarks = async () => [landmark('a')];
+    await holder.fetchLandmarks('vendor-kolbira', 't');
+    service.landmarks = failing;
+    seen.length = 0;
+    await holder.fetchLandmarks('vendor-kolbira', 't');
+    expect(seen).toHaveLength(2);
+    expect(holder.isLoading).toBe(false);
+    expect(holder.landmarks.map((l) => l.id)).toEqual(['a']);
+    expect(holder.landmarksVersion).toBe(1);
+    expect(service.calls.filter((c) => c.startsWith('getDrafts'))).toHaveLength(1);
+  });
+
+  it.each([
+    [[0.504, 0.5149, 101.441, 101.4551], '0.50_0.51_101.44_101.46'],
+    [[-6.2, -6.195, 106.8, 106.85], '-6.20_-6.20_106.80_106.85'],
+    [[1, 2, 3, 4], '1.00_2.00_3.00_4.00'],
+  ])('keys the box %j as %s', (bounds, key) => {
+    const [minLat, maxLat, minLng, maxLng] = bounds;
+    expect(boxKey(minLat, maxLat, minLng, maxLng)).toBe(key);
+  });
+
+  it('fetches a box once per key, with the bounds as given, and notifies once', async () => {
+    const { holder, seen } = holderWith(service);
+    service.landmarks = async () => [landmark('a')];
+    await holder.fetchLandmarksInBounds('vendor-kolbira', 't', 0.5012, 0.5099, 101.4401, 101.4499);
+    expect(service.bounds).toEqual([{ minLat: 0.5012, maxLat: 0.5099, minLng: 101.4401, maxLng: 101.4499 }]);
+    expect([...holder.fetchedBounds]).toEqual(['0.50_0.51_101.44_101.45']);
+    expect(seen).toEqual([{ loading: false }]);
+    expect(holder.landmarksVersion).toBe(1);
+    // bounds that round to the same key are not fetched again
+    await holder.fetchLandmarksInBounds('vendor-kolbira', 't', 0.5049, 0.5051, 101.4449, 101.4451);
+    expect(service.bounds).toHaveLength(1);
+    expect(seen).toHaveLength(1);
+    // a full fetch leaves the box keys as they are
+    await holder.fetchLandmarks('vendor-kolbira', 't');
+    expect(holder.fetchedBounds.size).toBe(1);
+  });
+
+  it('records no box and sends no notification when the drafts of a box fetch fail', async () => {
+    const { holder, seen } = holderWith(service);
+    service.landmarks = async () => [landmark('a')];
+    service.drafts = failing;
+    await holder.fetchLandmarksInBounds('vendor-kolbira', 't', 0, 1, 100, 101);
+    expect(seen).toEqual([]);
+    expect(holder.fetchedBounds.size).toBe(0);
+    expect(holder.landmarks.map((l) => l.id)).toEqual(['a']);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('keeps the drafts when their reload fails', async () => {
+    const { holder, seen } = holderWith(service);
+    service.drafts = async () => [draft('d1')];
+    await holder.fetchDrafts('vendor-kolbira', 't');
+    service.drafts = failing;
+    await holder.fetchDrafts('vendor-kolbira', 't');
+    expect(holder.drafts.map((d) => d.id)).toEqual(['d1']);
+    expect(seen).toEqual([{ loading: true }, { loading: false }, { loading: true }, { loading: false }]);
+  });
+});
+
+describe('LandmarkProvider changes', () => {
+  it('adds and updates through the server, then fetches the landmark vendor', async () => {
+    const { holder, seen } = holderWith(service);
+    await holder.addLandmark(landmark(undefined, { name: 'New', vendorId: 'vendor-x' }), 't');
+    await holder.updateLandmark(landmark('a', { vendorId: 'vendor-y' }), 't');
+    expect(service.calls).toEqual([
+      'createLandmark New',
+      'getLandmarks vendor-x t',
+      'getDrafts vendor-x',
+      'updateLandmark a',
+      'getLandmarks vendor-y t',
+      'getDrafts vendor-y',
+    ]);
+    expect(seen).toHaveLength(4);
+  });
+
+  it('lets a failed change reach the caller, without a follow-up fetch', async () => {
+    const { holder, seen } = holderWith(service);
+    service.change = failing;
+    await expect(holder.addLandmark(landmark(undefined), 't')).rejects.toThrow('HTTP 500');
+    await expect(
+      holder.submitDraft({
+        createdBy: 'K',
+        proposedData: landmark(undefined),
+        token: 't',
+        type: 'create',
+        vendorId: 'v',
+      }),
+    ).rejects.toThrow();
+    await expect(
+      holder.approveDraft({ draftId: 'd', reviewedBy: 'K', token: 't', vendorId: 'v' }),
+    ).rejects.toThrow();
+    expect(service.calls).toEqual(['createLandmark Landmark undefined', 'submitDraft', 'resolveDraft']);
+    expect(seen).toEqual([]);
+  });
+
+  it('swallows the failure of the fetch that follows a change', async () => {
+    const { holder } = holderWith(service);
+    service.landmarks = failing;
+    await expect(holder.updateLandmark(landmark('a'), 't')).resolves.toBeUndefined();
+  });
+
+  it('drops a deleted landmark, forgets the boxes and notifies once', async () => {
+    const { holder, seen } = holderWith(service);
+    service.landmarks = async () => [landmark('a'), landmark('b')];
+    await holder.fetchLandmarksInBounds('vendor-kolbira', 't', 0, 1, 100, 101);
+    seen.length = 0;
+    await holder.deleteLandmark('a', 't');
+    expect(holder.landmarks.map((l) => l.id)).toEqual(['b']);
+    expect(holder.fetchedBounds.size).toBe(0);
+    expect(holder.landmarksVersion).toBe(2);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('keeps a landmark whose deletion fails', async () => {
+    const { holder } = holderWith(service);
+    service.landmarks = async () => [landmark('a')];
+    await holder.fetchLandmarks('vendor-kolbira', 't');
+    service.change = failing;
+    await expect(holder.deleteLandmark('a', 't')).rejects.toThrow();
+    expect(holder.landmarks.map((l) => l.id)).toEqual(['a']);
+    expect(holder.landmarksVersion).toBe(1);
+  });
+
+  it('submits a draft and reloads the drafts', async () => {
+    const { holder, seen } = holderWith(service);
+    const submission: DraftSubmission = {
+      createdBy: 'KLB002',
+      originalLandmarkId: 'a',
+      proposedData: landmark('a'),
+      token: 't',
+      type: 'update',
+      vendorId: 'vendor-kolbira',
+    };
+    await holder.submitDraft(submission);
+    expect(service.submissions).toEqual([submission]);
+    expect(service.calls).toEqual(['submitDraft', 'getDrafts vendor-kolbira']);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('approves without a note, then reloads the landmarks and the drafts', async () => {
+    const { holder, seen } = holderWith(service);
+    await holder.approveDraft({
+      draftId: 'd1',
+      reviewedBy: 'KLB001',
+      token: 't',
+      vendorId: 'vendor-kolbira',
+    });
+    expect(service.resolutions).toEqual([
+      { draftId: 'd1', reviewedBy: 'KLB001', status: 'approved', token: 't', note: null },
+    ]);
+    expect(service.calls).toEqual([
+      'resolveDraft',
+      'getLandmarks vendor-kolbira t',
+      'getDrafts vendor-kolbira',
+      'getDrafts vendor-kolbira',
+    ]);
+    expect(seen).toHaveLength(4);
+  });
+
+  it('rejects with the note, then reloads the drafts', async () => {
+    const { holder, seen } = holderWith(service);
+    await holder.rejectDraft({
+      draftId: 'd1',
+      note: 'wrong pole',
+      reviewedBy: 'KLB001',
+      token: 't',
+      vendorId: 'vendor-kolbira',
+    });
+    expect(service.resolutions[0]).toMatchObject({ status: 'rejected', note: 'wrong pole' });
+    expect(service.calls).toEqual(['resolveDraft', 'getDrafts vendor-kolbira']);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('passes uploads through and gives no address on any failure, without notifying', async () => {
+    const { holder, seen } = holderWith(service);
+    const file = new File([new Uint8Array([1])], 'a.png');
+    expect(await holder.uploadImage(file, 't', 'vendor-kolbira')).toBe('/media/files/a.png');
+    service.upload = failing;
+    expect(await holder.uploadImage(file, 't')).toBeNull();
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('LandmarkProvider.filteredLandmarks', () => {
+  async function filled() {
+    const { holder, seen } = holderWith(service);
+    service.landmarks = async () => [
+      landmark('pop', { name: 'POP Sudirman', category: 'pop' }),
+      landmark('odp-1', { name: 'Melati', category: 'ODP' }),
+      landmark('jc', { name: 'JC 4', label: 'near odp 3' }),
+      landmark('bts', { name: 'BTS', description: 'feeds ODP-7' }),
+    ];
+    service.drafts = async () => [
+      draft('d-create', { proposedData: { name: 'ODP Teratai', category: 'odp' } }),
+      draft('d-update', { type: 'update', proposedData: { name: 'ODP changed', category: 'odp' } }),
+      draft('d-delete', { type: 'delete', proposedData: { name: 'ODP gone', category: 'odp' } }),
+      draft('d-approved', { status: 'approved', proposedData: { name: 'ODP done', category: 'odp' } }),
+      draft('d-empty', { proposedData: null }),
+      draft('d-pop', { proposedData: { name: 'POP Baru', category: 'pop' } }),
+    ];
+    await holder.fetchLandmarks('vendor-kolbira', 't');
+    return { holder, seen };
+  }
+
+  it('matches name, label, category and description in any case, then the pending creation drafts', async () => {
+    const { holder, seen } = await filled();
+    seen.length = 0;
+    holder.setFilterQuery('  ODP ');
+    expect(seen).toHaveLength(1);
+    expect(holder.filterQuery).toBe('  ODP ');
+    expect(holder.filteredLandmarks.map((l) => l.id)).toEqual(['odp-1', 'jc', 'bts', 'draft-d-create']);
+  });
+
+  it('shows every landmark and every pending creation draft without a filter', async () => {
+    const { holder } = await filled();
+    const shown = holder.filteredLandmarks;
+    expect(shown.map((l) => l.id)).toEqual(['pop', 'odp-1', 'jc', 'bts', 'draft-d-create', 'draft-d-pop']);
+    expect(holder.landmarks.some((l) => l.isDraft)).toBe(false);
+    const shownDraft = shown[4];
+    expect(shownDraft).toMatchObject({
+      isDraft: true,
+      draftId: 'd-create',
+      name: 'ODP Teratai',
+      isOwnedPole: false,
+    });
+    expect(shownDraft.getEffectiveColor()).toBe(0xff9e9e9e);
+  });
+});
+
+// POP with its uplink on the internet source, and an ODP fed from the POP's output 1.
+const plant = [
+  landmark('lm-pop', { category: 'pop' }).copyWith({
+    devices: [
+      new Device({
+        id: 'olt',
+        name: 'OLT',
+        type: 'olt',
+        ports: [
+          new Port({
+            id: 'pop-0',
+            number: 0,
+            label: 'Uplink / Source',
+            connectedPortIds: [VIRTUAL_SOURCE_PORT_ID],
+            isSplitter: false,
+          }),
+          new Port({
+            id: 'pop-1',
+            number: 1,
+            label: 'PON 1',
+            connectedPortIds: ['odp-0'],
+            isSplitter: false,
+          }),
+        ],
+      }),
+    ],
+  }),
+  landmark('lm-odp', { category: 'odp' }).copyWith({
+    devices: [
+      new Device({
+        id: 'odp',
+        name: 'ODP',
+        type: 'odp',
+        ports: [
+          new Port({
+            id: 'odp-0',
+            number: 0,
+            label: 'Uplink / Source',
+            connectedPortIds: ['pop-1'],
+            isSplitter: false,
+          }),
+        ],
+      }),
+    ],
+  }),
+];
+
+describe('LandmarkProvider traces', () => {
+  async function traced() {
+    const { holder, seen } = holderWith(service);
+    service.landmarks = async () => plant;
+    await holder.fetchLandmarks('vendor-kolbira', 't');
+    seen.length = 0;
+    return { holder, seen };
+  }
+
+  it('traces up the cached plant, notifying twice', async () => {
+    const { holder, seen } = await traced();
+    holder.traceUpstream('odp-0');
+    expect(seen).toHaveLength(2);
+    expect(holder.traceVersion).toBe(2);
+    expect(holder.isDownstreamTrace).toBe(false);
+    expect(holder.traceSteps.map((s) => [s.landmark.id, s.portNumber, s.depth])).toEqual([
+      ['lm-odp', 0, 0],
+      ['lm-pop', 1, 1],
+      ['lm-pop', 0, 2],
+    ]);
+    expect([...holder.traceOrder]).toEqual([
+      ['lm-odp', 1],
+      ['lm-pop', 2],
+    ]);
+    expect([...holder.tracedLinks]).toEqual(['lm-odp_lm-pop']);
+  });
+
+  it('notifies twice for an upstream trace that finds no way', async () => {
+    const { holder, seen } = await traced();
+    holder.traceUpstream('nowhere');
+    expect(seen).toHaveLength(2);
+    expect(holder.traceSteps).toEqual([]);
+  });
+
+  it('replaces a trace by the next, and clears it keeping the direction', async () => {
+    const { holder, seen } = await traced();
+    holder.traceUpstream('odp-0');
+    holder.traceDownstream('pop-1');
+    expect(holder.isDownstreamTrace).toBe(true);
+    expect(holder.traceSteps.map((s) => s.landmark.id)).toEqual(['lm-pop', 'lm-odp']);
+    holder.clearTrace();
+    expect([holder.traceSteps.length, holder.traceOrder.size, holder.tracedLinks.size]).toEqual([0, 0, 0]);
+    expect(holder.isDownstreamTrace).toBe(true);
+    expect(seen).toHaveLength(5);
+    expect(holder.traceVersion).toBe(5);
+  });
+
+  it('notifies once for a downstream trace from an unknown port', async () => {
+    const { holder, seen } = await traced();
+    holder.traceDownstream('nowhere');
+    expect(seen).toHaveLength(1);
+    expect(holder.isDownstreamTrace).toBe(true);
+    expect(holder.traceSteps).toEqual([]);
+  });
+
+  it('reflects the cache of the moment it was made', async () => {
+    const { holder } = await traced();
+    holder.traceUpstream('odp-0');
+    await holder.deleteLandmark('lm-pop', 't');
+    expect(holder.traceSteps).toHaveLength(3);
+    holder.traceUpstream('odp-0');
+    expect(holder.traceSteps).toEqual([]);
+  });
+});
+
+/** A session whose token and vendor the test changes. */
+class FakeSession extends ChangeNotifier implements SessionSource {
+  token: string | null = 'token-1';
+  vendorId: string | null = 'vendor-kolbira';
+
+  change(token: string | null, vendorId: string | null): void {
+    this.token = token;
+    this.vendorId = vendorId;
+    this.notifyListeners();
+  }
+}
+
+describe('LandmarkProvider and the session', () => {
+  async function followed() {
+    const session = new FakeSession();
+    const { holder, seen } = holderWith(service);
+    holder.followSession(session);
+    service.landmarks = async () => plant;
+    service.drafts = async () => [draft('d1')];
+    await holder.fetchLandmarksInBounds('vendor-kolbira', 't', 0, 1, 100, 101);
+    holder.setFilterQuery('odp');
+    holder.traceUpstream('odp-0');
+    return { session, holder, seen };
+  }
+
+  const forgotten = (holder: LandmarkProvider) => ({
+    landmarks: holder.landmarks.length,
+    drafts: holder.drafts.length,
+    boxes: holder.fetchedBounds.size,
+    filter: holder.filterQuery,
+    steps: holder.traceSteps.length,
+    order: holder.traceOrder.size,
+    links: holder.tracedLinks.size,
+  });
+  const empty = { landmarks: 0, drafts: 0, boxes: 0, filter: '', steps: 0, order: 0, links: 0 };
+
+  it.each([
+    ['a log-out', null, null],
+    ['a session of another vendor', 'token-2', 'vendor-lainnet'],
+  ])('forgets the plant after %s', async (_case, token, vendorId) => {
+    const { session, holder } = await followed();
+    const versions = [holder.landmarksVersion, holder.traceVersion];
+    session.change(token, vendorId);
+    expect(forgotten(holder)).toEqual(empty);
+    expect(holder.landmarksVersion).toBeGreaterThan(versions[0]);
+    expect(holder.traceVersion).toBeGreaterThan(versions[1]);
+  });
+
+  it('keeps the plant while the session of the same vendor goes on', async () => {
+    const { session, holder } = await followed();
+    session.change('token-1', 'vendor-kolbira');
+    expect(forgotten(holder)).toMatchObject({ landmarks: 2, drafts: 1, boxes: 1, filter: 'odp' });
+  });
+
+  it('drops answers that arrive after the session ended', async () => {
+    const { session, holder } = await followed();
+    let answer!: (landmarks: MapLandmark[]) => void;
+    service.landmarks = () => new Promise((resolve) => (answer = resolve));
+    const fetching = holder.fetchLandmarks('vendor-kolbira', 't');
+    session.change(null, null);
+    answer([landmark('late')]);
+    await fetching;
+    expect(holder.landmarks).toEqual([]);
+    expect(holder.isLoading).toBe(false);
+  });
+
+  it('is wired to the session holder of the app', async () => {
+    setKeyValueStore(new MemoryStore());
+    const registry = createHolderRegistry({ startupCheck: false });
+    const auth = registry.read(AuthProvider);
+    Object.assign(auth, { token: 'token-1', vendorId: 'vendor-kolbira' });
+    const holder = registry.read(LandmarkProvider);
+    vi.spyOn(LandmarkService.instance, 'getLandmarks').mockResolvedValue(plant);
+    vi.spyOn(LandmarkService.instance, 'getDrafts').mockResolvedValue([]);
+    await holder.fetchLandmarks('vendor-kolbira', 'token-1');
+    expect(holder.landmarks).toHaveLength(2);
+    await auth.logout();
+    expect(holder.landmarks).toHaveLength(0);
+  });
+});

@@ -1,0 +1,160 @@
+import { ApiClient, AppException, type JsonObject, type UploadFile } from '../../../../core/network';
+import { isJsonMap, jsonTypeName, textOf } from '../../../../core/utils/json-readers';
+import type { DraftStatus, DraftType } from '../models/landmark-draft';
+import { LandmarkDraft } from '../models/landmark-draft';
+import { MapLandmark } from '../models/map-landmark';
+
+/** A map box in decimal degrees. */
+export interface LandmarkBounds {
+  readonly minLat: number;
+  readonly maxLat: number;
+  readonly minLng: number;
+  readonly maxLng: number;
+}
+
+export interface DraftSubmission {
+  /** The submitter's `tokenId`. */
+  readonly createdBy: string;
+  /** The landmark the draft changes; none for a creation. */
+  readonly originalLandmarkId?: string | null;
+  readonly proposedData: MapLandmark;
+  readonly token: string | null;
+  readonly type: DraftType;
+  readonly vendorId: string;
+}
+
+export interface DraftResolution {
+  readonly draftId: string;
+  /** The reviewer's `tokenId`. */
+  readonly reviewedBy: string;
+  readonly status: DraftStatus;
+  readonly token: string | null;
+  readonly note?: string | null;
+}
+
+/** A bound as the shortest decimal text that reads back as the same number, ".0" after a whole number. */
+export function boundText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** `data` of an answer as a list of objects, each read by the record's reader; `success` is not read. */
+function readList<T>(answer: JsonObject, read: (item: JsonObject) => T): T[] {
+  const data = answer.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new AppException(`Expected a list in data but got ${jsonTypeName(data)}`);
+  return data.map((item, index) => {
+    if (!isJsonMap(item)) {
+      throw new AppException(`Expected an object at data[${index}] but got ${jsonTypeName(item)}`);
+    }
+    return read(item);
+  });
+}
+
+const encode = encodeURIComponent;
+
+/**
+ * The platform server's landmarks, drafts and photo upload. It holds no session: every call takes the
+ * bearer token (and the vendor id where the server needs one). Reads take `data` whatever `success` says;
+ * the answers to changes are not read, but a failed request still fails.
+ */
+export class LandmarkService {
+  private static shared: LandmarkService | undefined;
+
+  static get instance(): LandmarkService {
+    LandmarkService.shared ??= new LandmarkService();
+    return LandmarkService.shared;
+  }
+
+  constructor(private readonly api: ApiClient = new ApiClient()) {}
+
+  /** All landmarks of the vendor, or those inside the box when one is given. */
+  async getLandmarks(
+    vendorId: string,
+    token: string | null,
+    bounds?: LandmarkBounds,
+  ): Promise<MapLandmark[]> {
+    const pairs = [`vendorId=${encode(vendorId)}`];
+    if (bounds !== undefined) {
+      pairs.push(
+        `minLat=${encode(boundText(bounds.minLat))}`,
+        `maxLat=${encode(boundText(bounds.maxLat))}`,
+        `minLng=${encode(boundText(bounds.minLng))}`,
+        `maxLng=${encode(boundText(bounds.maxLng))}`,
+      );
+    }
+    const answer = await this.api.get(`/vendor/landmarks?${pairs.join('&')}`, token);
+    return readList(answer, MapLandmark.fromMap);
+  }
+
+  async createLandmark(landmark: MapLandmark, token: string | null): Promise<void> {
+    await this.api.post('/vendor/landmarks', landmark.toMap(), token);
+  }
+
+  async updateLandmark(landmark: MapLandmark, token: string | null): Promise<void> {
+    await this.api.put(
+      `/vendor/landmarks/${encode(requireId(landmark.id, 'landmark'))}`,
+      landmark.toMap(),
+      token,
+    );
+  }
+
+  async deleteLandmark(landmarkId: string, token: string | null): Promise<void> {
+    await this.api.delete(`/vendor/landmarks/${encode(requireId(landmarkId, 'landmark'))}`, token);
+  }
+
+  async getDrafts(vendorId: string, token: string | null): Promise<LandmarkDraft[]> {
+    const answer = await this.api.get(`/vendor/landmarks/drafts?vendorId=${encode(vendorId)}`, token);
+    return readList(answer, LandmarkDraft.fromMap);
+  }
+
+  async submitDraft(submission: DraftSubmission): Promise<void> {
+    const body: JsonObject = {
+      vendorId: submission.vendorId,
+      type: submission.type,
+      originalLandmarkId: submission.originalLandmarkId ?? null,
+      proposedData: submission.proposedData.toMap(),
+      createdBy: submission.createdBy,
+    };
+    await this.api.post('/vendor/landmarks/drafts', body, submission.token);
+  }
+
+  async resolveDraft(resolution: DraftResolution): Promise<void> {
+    const body: JsonObject = {
+      status: resolution.status,
+      reviewedBy: resolution.reviewedBy,
+      note: resolution.note ?? null,
+    };
+    await this.api.post(
+      `/vendor/landmarks/drafts/${encode(requireId(resolution.draftId, 'draft'))}/resolve`,
+      body,
+      resolution.token,
+    );
+  }
+
+  /**
+   * Uploads a photo, with the vendor id as a text field when one is given. Gives the stored image's
+   * address (relative to the API base) when the answer's `success` is true, else nothing.
+   */
+  async uploadImage(
+    file: UploadFile,
+    token: string | null,
+    vendorId?: string | null,
+  ): Promise<string | null> {
+    const fields = vendorId !== undefined && vendorId !== null ? { vendorId } : null;
+    const answer = await this.api.upload(file, fields, token);
+    if (answer.success !== true) return null;
+    if (!isJsonMap(answer.data)) {
+      throw new AppException(`Expected an object in data but got ${jsonTypeName(answer.data)}`);
+    }
+    const url = answer.data.url;
+    return url === undefined || url === null ? null : textOf(url);
+  }
+}
+
+/** A path segment must name a record: an empty id would address the collection instead. */
+function requireId(id: string | undefined, record: string): string {
+  if (id === undefined || id === '') throw new AppException(`The ${record} has no id`);
+  return id;
+}
