@@ -98,16 +98,7 @@ export class AppNavigator extends ChangeNotifier {
     const index = this.topPageIndex();
     const removed = index < 0 ? [] : this._entries.slice(index);
     this._entries = index < 0 ? this._entries : this._entries.slice(0, index);
-    this._entries = [
-      ...this._entries,
-      this.makeEntry(
-        'page',
-        () => page,
-        options,
-        {},
-        () => {},
-      ),
-    ];
+    this._entries = [...this._entries, this.pageEntry(page, options)];
     for (const entry of removed) entry.settle(undefined);
     this.notifyListeners();
   }
@@ -115,15 +106,7 @@ export class AppNavigator extends ChangeNotifier {
   /** Replaces the whole stack with one page. */
   replaceAll(page: ReactNode, options: PageOptions = {}): void {
     const removed = this._entries;
-    this._entries = [
-      this.makeEntry(
-        'page',
-        () => page,
-        options,
-        {},
-        () => {},
-      ),
-    ];
+    this._entries = [this.pageEntry(page, options)];
     for (const entry of removed) entry.settle(undefined);
     this.notifyListeners();
   }
@@ -232,6 +215,17 @@ export class AppNavigator extends ChangeNotifier {
         resolve(result);
       },
     };
+  }
+
+  /** A page that nothing awaits (the root, or one that replaces another). */
+  private pageEntry(page: ReactNode, options: PageOptions): StackEntry {
+    return this.makeEntry(
+      'page',
+      () => page,
+      options,
+      {},
+      () => {},
+    );
   }
 
   private topPageIndex(): number {

@@ -40,7 +40,8 @@ export class AuthService {
     return token;
   }
 
-  async registerCustomer(body: {
+  /** Sets up a subscriber account for a verified address (the signup token proves it). */
+  registerCustomer(body: {
     email: string;
     password: string;
     realName: string;
@@ -48,18 +49,17 @@ export class AuthService {
     address: string;
     signupToken: string | null;
   }): Promise<void> {
-    const request: JsonObject = {
-      email: body.email,
-      password: body.password,
-      realName: body.realName,
-      whatsapp: body.whatsapp,
-      address: body.address,
-      signup_token: body.signupToken,
-    };
-    envelopeData(await this.api.post('/auth/setup/customer', request), 'Customer setup failed');
+    const { email, password, realName, whatsapp, address, signupToken } = body;
+    return this.setUp(
+      '/auth/setup/customer',
+      { email, password, realName, whatsapp, address },
+      signupToken,
+      'Customer setup failed',
+    );
   }
 
-  async registerVendor(body: {
+  /** Sets up a vendor and its owner's account for a verified address (the signup token proves it). */
+  registerVendor(body: {
     email: string;
     password: string;
     ownerName: string;
@@ -68,16 +68,23 @@ export class AuthService {
     address: string;
     signupToken: string | null;
   }): Promise<void> {
-    const request: JsonObject = {
-      email: body.email,
-      password: body.password,
-      ownerName: body.ownerName,
-      businessName: body.businessName,
-      whatsapp: body.whatsapp,
-      address: body.address,
-      signup_token: body.signupToken,
-    };
-    envelopeData(await this.api.post('/auth/setup/vendor', request), 'Vendor setup failed');
+    const { email, password, ownerName, businessName, whatsapp, address, signupToken } = body;
+    return this.setUp(
+      '/auth/setup/vendor',
+      { email, password, ownerName, businessName, whatsapp, address },
+      signupToken,
+      'Vendor setup failed',
+    );
+  }
+
+  /** The setup members in their order, then the signup token last. */
+  private async setUp(
+    path: string,
+    members: JsonObject,
+    signupToken: string | null,
+    failure: string,
+  ): Promise<void> {
+    envelopeData(await this.api.post(path, { ...members, signup_token: signupToken }), failure);
   }
 
   async forgotAccess(email: string, signupToken: string): Promise<void> {
