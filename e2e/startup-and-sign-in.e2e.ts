@@ -1,5 +1,15 @@
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, armFault, openSignIn, serverSettings, signIn, signInAs, snackBar } from './support/app';
+import {
+  ACCOUNTS,
+  armFault,
+  drawerEntries,
+  openDrawer,
+  openSignIn,
+  serverSettings,
+  signIn,
+  signInAs,
+  snackBar,
+} from './support/app';
 
 test.describe('start-up', () => {
   test('shows the splash until the version check answers, then the sign-in page', async ({ page }) => {
@@ -51,6 +61,25 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page.getByLabel('Token ID or Email')).toBeVisible();
   });
+});
+
+test('the language of the last run holds from the first screen on', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.owner);
+  await page.evaluate(() => {
+    localStorage.setItem('i18n_language', 'id');
+    localStorage.setItem('settings_language', 'id');
+  });
+  await page.reload();
+  const drawer = await openDrawer(page);
+  await expect(drawerEntries(drawer)).toHaveText([
+    'Dasbor',
+    'Manajemen Staf',
+    'Manajemen Peta',
+    'Manajemen Pelanggan',
+    'Manajemen Jaringan',
+    'Pengaturan',
+  ]);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id');
 });
 
 test.describe('sign-in', () => {

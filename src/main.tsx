@@ -22,6 +22,8 @@ async function main(): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
+  // the other language's table, so that a switch in the settings is immediate
+  window.setTimeout(() => void localisation().preload(), 2000);
 }
 
 void main();

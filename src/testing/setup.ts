@@ -5,6 +5,9 @@ import { afterEach } from 'vitest';
 if (typeof window !== 'undefined') {
   const { cleanup } = await import('@testing-library/react');
   afterEach(() => cleanup());
+  // As in the running app once it has started: both tables at hand, so a switch is immediate.
+  const { localisation } = await import('../core/i18n/translations');
+  await localisation().preload();
 
   if (!window.matchMedia) {
     window.matchMedia = (query: string): MediaQueryList =>

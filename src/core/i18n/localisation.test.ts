@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, setKeyValueStore } from '../platform/key-value-store';
 import { Localisation } from './localisation';
 import { fill } from './translations';
@@ -43,6 +43,52 @@ describe('Localisation', () => {
     const next = new Localisation(tables);
     await next.restore();
     expect(next.language).toBe('id');
+  });
+});
+
+describe('a table loaded on demand', () => {
+  it('is loaded by a switch, which then takes effect; a later switch wins over one still loading', async () => {
+    let release: (table: Record<string, string>) => void = () => {};
+    const service = new Localisation({
+      en: tables.en,
+      id: () => new Promise((resolve) => (release = resolve)),
+    });
+    let rebuilds = 0;
+    service.onLanguageChanged(() => (rebuilds += 1));
+    service.switchTo('id');
+    expect(service.language).toBe('en');
+    release(tables.id);
+    await vi.waitFor(() => expect(service.t('plain')).toBe('Polos'));
+    expect(rebuilds).toBe(1);
+
+    const racing = new Localisation({
+      en: tables.en,
+      id: () => new Promise((resolve) => (release = resolve)),
+    });
+    racing.switchTo('id');
+    racing.switchTo('en');
+    release(tables.id);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(racing.language).toBe('en');
+  });
+
+  it('is loaded before the app runs when it was the language of the last run', async () => {
+    await store.setString('i18n_language', 'id');
+    const service = new Localisation({ en: tables.en, id: async () => tables.id });
+    await service.restore();
+    expect(service.t('hello')).toBe('Halo {name}');
+  });
+
+  it('leaves the app in English when it cannot be loaded', async () => {
+    await store.setString('i18n_language', 'id');
+    const service = new Localisation({
+      en: tables.en,
+      id: async () => {
+        throw new Error('offline');
+      },
+    });
+    await service.restore();
+    expect(service.language).toBe('en');
   });
 });
 

@@ -9,6 +9,9 @@ const MEMORY_KEY = 'i18n_language';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
+/** A table given whole, or loaded when the language is first needed (so start-up carries one table only). */
+export type TableSource = TranslationTable | (() => Promise<TranslationTable>);
+
 function isSupported(code: string | null): code is LanguageCode {
   return code !== null && (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
 }
@@ -32,14 +35,20 @@ export function lookUp(service: i18n, key: string): string {
 export class Localisation {
   readonly i18n: i18n;
   private readonly listeners = new Set<() => void>();
+  private readonly loading = new Map<LanguageCode, Promise<void>>();
+  /** The language of the last switch, which wins over an earlier switch whose table is still loading. */
+  private wanted: LanguageCode = 'en';
 
-  constructor(tables: Record<LanguageCode, TranslationTable>) {
+  constructor(private readonly tables: Record<LanguageCode, TableSource>) {
     this.i18n = i18next.createInstance();
+    const resources: Record<string, { translation: TranslationTable }> = {};
+    for (const code of SUPPORTED_LANGUAGES) {
+      const table = tables[code];
+      if (typeof table !== 'function') resources[code] = { translation: table };
+    }
     void this.i18n.init({
-      resources: {
-        en: { translation: tables.en },
-        id: { translation: tables.id },
-      },
+      resources,
+      partialBundledLanguages: true,
       lng: 'en',
       fallbackLng: false,
       supportedLngs: [...SUPPORTED_LANGUAGES],
@@ -67,20 +76,65 @@ export class Localisation {
     } catch {
       remembered = null;
     }
-    if (isSupported(remembered) && remembered !== this.language) await this.i18n.changeLanguage(remembered);
+    if (!isSupported(remembered) || remembered === this.language) return;
+    this.wanted = remembered;
+    try {
+      await this.load(remembered);
+    } catch {
+      return; // the table cannot be loaded: stay in English
+    }
+    await this.i18n.changeLanguage(remembered);
+  }
+
+  /** Loads every table not loaded yet, so that a later switch is immediate. */
+  preload(): Promise<void> {
+    return Promise.all(SUPPORTED_LANGUAGES.map((code) => this.load(code).catch(() => {}))).then(() => {});
   }
 
   /**
    * Makes the code the current language, remembers it (not awaited) and rebuilds the listeners.
-   * Switching to the current language does nothing.
+   * Switching to the current language does nothing. A table that is not loaded yet is loaded first.
    */
   switchTo(code: string): void {
-    if (!isSupported(code) || code === this.language) return;
-    void this.i18n.changeLanguage(code);
+    if (!isSupported(code)) return;
+    const switching = this.wanted !== this.language;
+    this.wanted = code;
+    // the current language: nothing to do, unless it calls off a switch whose table is still loading
+    if (code === this.language && !switching) return;
     void keyValueStore()
       .setString(MEMORY_KEY, code)
       .catch(() => {});
+    if (code === this.language) return;
+    if (this.i18n.hasResourceBundle(code, 'translation')) {
+      this.apply(code);
+      return;
+    }
+    this.load(code).then(
+      () => {
+        if (this.wanted === code && code !== this.language) this.apply(code);
+      },
+      () => {},
+    );
+  }
+
+  private apply(code: LanguageCode): void {
+    void this.i18n.changeLanguage(code);
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private load(code: LanguageCode): Promise<void> {
+    if (this.i18n.hasResourceBundle(code, 'translation')) return Promise.resolve();
+    const source = this.tables[code];
+    if (typeof source !== 'function') return Promise.resolve();
+    let loading = this.loading.get(code);
+    if (!loading) {
+      loading = source().then((table) => {
+        this.i18n.addResourceBundle(code, 'translation', table);
+      });
+      loading.catch(() => this.loading.delete(code));
+      this.loading.set(code, loading);
+    }
+    return loading;
   }
 
   onLanguageChanged(listener: () => void): () => void {

@@ -1,12 +1,14 @@
 import en from './en.json';
-import id from './id.json';
 import { Localisation } from './localisation';
 
 let shared: Localisation | null = null;
 
-/** The app's one localisation service, holding the English and Indonesian tables. */
+/**
+ * The app's one localisation service, holding the English and Indonesian tables. The Indonesian table
+ * loads when it is first needed, or in the background once the app runs.
+ */
 export function localisation(): Localisation {
-  shared ??= new Localisation({ en, id });
+  shared ??= new Localisation({ en, id: () => import('./id.json').then((m) => m.default) });
   return shared;
 }
 

@@ -1,3 +1,3 @@
 export { ChangeNotifier, type Listener } from './change-notifier';
-export { ProviderRegistry, type HolderClass } from './provider-registry';
+export { ProviderRegistry, type HolderClass, type HolderReader } from './provider-registry';
 export { ProviderScope, useRead, useRegistry, useSelect, useWatch } from './hooks';

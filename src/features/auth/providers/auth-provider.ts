@@ -33,6 +33,15 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
  * a still valid stored session, and the account operations of the sign-in and sign-up screens.
  */
 export class AuthProvider extends ChangeNotifier {
+  static readonly holderName = 'AuthProvider';
+
+  /** The app's session holder; creating it starts the start-up check. */
+  static create(): AuthProvider {
+    const auth = new AuthProvider();
+    void auth.checkAuthStatus();
+    return auth;
+  }
+
   readonly authService: AuthService;
   readonly storage: StorageService;
   isLoading = false;

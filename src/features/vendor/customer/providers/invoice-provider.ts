@@ -2,6 +2,8 @@ import { ChangeNotifier } from '../../../../core/state';
 
 /** The vendor's invoices. */
 export class InvoiceProvider extends ChangeNotifier {
+  static readonly holderName = 'InvoiceProvider';
+
   invoices: unknown[] = [];
   isLoading = false;
 }

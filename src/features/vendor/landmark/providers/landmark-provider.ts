@@ -1,5 +1,6 @@
 import type { UploadFile } from '../../../../core/network';
-import { ChangeNotifier } from '../../../../core/state';
+import { ChangeNotifier, type HolderReader } from '../../../../core/state';
+import { AuthProvider } from '../../../auth/providers/auth-provider';
 import {
   PortNumbering,
   traceDownstream,
@@ -91,6 +92,15 @@ function matches(landmark: MapLandmark, query: string): boolean {
  * let the failure of the server call reach the caller.
  */
 export class LandmarkProvider extends ChangeNotifier {
+  static readonly holderName = 'LandmarkProvider';
+
+  /** The app's plant cache, which follows the session: a log-out or another vendor's session empties it. */
+  static create(read: HolderReader): LandmarkProvider {
+    const landmarks = new LandmarkProvider();
+    landmarks.followSession(read(AuthProvider));
+    return landmarks;
+  }
+
   private readonly cache = new Map<string, MapLandmark>();
   private readonly boxes = new Set<string>();
   private _drafts: readonly LandmarkDraft[] = [];

@@ -14,6 +14,8 @@ export interface LanguageSwitch {
  * The display preferences of every user (theme mode and language) and the vendor's settings.
  */
 export class SettingsProvider extends ChangeNotifier {
+  static readonly holderName = 'SettingsProvider';
+
   readonly storage: StorageService;
   themeMode: ThemeMode = 'system';
   locale = 'en';
