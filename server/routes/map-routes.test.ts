@@ -1,19 +1,11 @@
 import { inflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from '../app-server';
+import { describe, expect, it } from 'vitest';
+import { useStandInServer } from '../testing/stand-in-server';
 
-let app: AppServer;
-let base = '';
-
-beforeAll(async () => {
-  app = createAppServer();
-  base = await app.listen(0);
-});
-
-afterAll(() => app.close());
+const standIn = useStandInServer();
 
 function resolve(url: unknown) {
-  return fetch(`${base}/api/system/resolve-map-url`, {
+  return fetch(`${standIn.url}/api/system/resolve-map-url`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: JSON.stringify({ url }),
@@ -54,7 +46,7 @@ describe('stand-in tiles', () => {
     '/api/tiles/imagery/vt/lyrs=s&x=25617&y=32721&z=15',
     '/api/tiles/street/0/0/0.png',
   ])('%s is a 256 by 256 PNG', async (path) => {
-    const answer = await fetch(base + path);
+    const answer = await fetch(standIn.url + path);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('image/png');
     const png = Buffer.from(await answer.arrayBuffer());
@@ -72,6 +64,6 @@ describe('stand-in tiles', () => {
     '/api/tiles/street/2/0/x.png',
     '/api/tiles/imagery/vt/lyrs=s&x=1&y=1',
   ])('%s is no tile', async (path) => {
-    expect((await fetch(base + path)).status).toBe(404);
+    expect((await fetch(standIn.url + path)).status).toBe(404);
   });
 });

@@ -10,6 +10,8 @@ export interface Answer {
 export interface StandInServer {
   /** The running server (valid once the file's tests run). */
   readonly app: AppServer;
+  /** The server's address, such as http://127.0.0.1:40123 (valid once the file's tests run). */
+  readonly url: string;
   /** Sends a JSON request under /api, with the bearer token when one is given. */
   call(method: string, path: string, body?: unknown, token?: string | null): Promise<Answer>;
 }
@@ -36,6 +38,10 @@ export function useStandInServer(): StandInServer {
     get app() {
       if (!app) throw new Error('The stand-in server runs only inside the tests');
       return app;
+    },
+    get url() {
+      if (!base) throw new Error('The stand-in server runs only inside the tests');
+      return base;
     },
     async call(method, path, body, token) {
       const response = await fetch(`${base}/api${path}`, {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createAppServer, type AppServer } from '../../../../../server/app-server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../../../../server/testing/stand-in-server';
 import { ApiClient, AppException } from '../../../../core/network';
 import { EmployeeService } from './employee-service';
 import { RoleService } from './role-service';
@@ -144,25 +144,16 @@ describe('the staff services and their requests', () => {
 });
 
 describe('the staff services against the stand-in server', () => {
-  let app: AppServer;
+  const standIn = useStandInServer();
   let employees: EmployeeService;
   let roles: RoleService;
   let token = '';
 
-  beforeAll(async () => {
-    app = createAppServer({ testMode: true, log: () => {} });
-    const api = new ApiClient({ baseUrl: `${await app.listen(0)}/api` });
+  beforeEach(() => {
+    const api = new ApiClient({ baseUrl: `${standIn.url}/api` });
     employees = new EmployeeService(api);
     roles = new RoleService(api);
-  });
-
-  afterAll(async () => {
-    await app.close();
-  });
-
-  beforeEach(() => {
-    app.state.reset();
-    token = app.state.openSession(app.state.findUserByIdentifier('KLB001')!);
+    token = standIn.app.state.openSession(standIn.app.state.findUserByIdentifier('KLB001')!);
   });
 
   it('create, list, change and delete roles and employees of the vendor', async () => {
@@ -203,7 +194,7 @@ describe('the staff services against the stand-in server', () => {
       'Exception: You do not have access to this vendor',
     );
     expect(await failure(roles.deleteRole(99, 'vendor-kolbira', token))).toBe('Exception: Role not found');
-    const viewer = app.state.openSession(app.state.findUserByIdentifier('KLB006')!);
+    const viewer = standIn.app.state.openSession(standIn.app.state.findUserByIdentifier('KLB006')!);
     expect(await failure(employees.deleteEmployee('KLB002', viewer))).toBe(
       'Exception: You do not have permission to delete employees',
     );
