@@ -2,19 +2,19 @@
 // - nothing in src/core imports src/features;
 // - models, services and providers never import React, React DOM or MUI;
 // - a feature never imports another feature's pages or widgets (the vendor areas may use the widgets of
-//   features/vendor itself: the drawer and the group page that every vendor page carries);
+//   features/isp itself: the drawer and the group page that every vendor page carries);
 // - MUI's Dialog, Drawer and Snackbar are used only behind core/navigation;
 // - `fetch` is called only in core/network and the services.
 import path from 'node:path';
 
 const SRC = path.resolve('src');
 
-/** The feature a file belongs to: features/auth, features/vendor/landmark, ... or null. */
+/** The feature a file belongs to: features/auth, features/isp/landmark, ... or null. */
 function featureOf(file) {
   const rel = path.relative(SRC, file).split(path.sep);
   if (rel[0] !== 'features') return null;
-  if (rel[1] === 'vendor' && ['config', 'dashboard', 'widgets'].includes(rel[2])) return 'features/vendor';
-  if (rel[1] === 'vendor' && rel.length > 3) return `features/vendor/${rel[2]}`;
+  if (rel[1] === 'isp' && ['config', 'dashboard', 'widgets'].includes(rel[2])) return 'features/isp';
+  if (rel[1] === 'isp' && rel.length > 3) return `features/isp/${rel[2]}`;
   return `features/${rel[1]}`;
 }
 
@@ -68,9 +68,7 @@ const rule = {
       const targetFeature = featureOf(target);
       const targetLayer = layerOf(target);
       const vendorFrame =
-        targetFeature === 'features/vendor' &&
-        targetLayer === 'widgets' &&
-        feature?.startsWith('features/vendor/');
+        targetFeature === 'features/isp' && targetLayer === 'widgets' && feature?.startsWith('features/isp/');
       if (
         feature &&
         targetFeature &&

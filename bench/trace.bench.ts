@@ -1,9 +1,9 @@
 import { bench, describe } from 'vitest';
 import { ApiClient } from '../src/core/network';
-import type { MapLandmark } from '../src/features/vendor/landmark/models/map-landmark';
-import { VIRTUAL_SOURCE_PORT_ID } from '../src/features/vendor/landmark/models/port';
-import { LandmarkProvider } from '../src/features/vendor/landmark/providers/landmark-provider';
-import { LandmarkService } from '../src/features/vendor/landmark/services/landmark-service';
+import type { MapLandmark } from '../src/features/isp/landmark/models/map-landmark';
+import { VIRTUAL_SOURCE_PORT_ID } from '../src/features/isp/landmark/models/port';
+import { LandmarkProvider } from '../src/features/isp/landmark/providers/landmark-provider';
+import { LandmarkService } from '../src/features/isp/landmark/services/landmark-service';
 
 const SIZES = [1_000, 10_000, 50_000] as const;
 const PORTS_PER_DEVICE = 10;

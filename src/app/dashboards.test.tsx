@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CustomerDashboardPage } from '../features/customer/pages/customer-dashboard-page';
-import { VendorDashboardPage } from '../features/vendor/dashboard/vendor-dashboard-page';
+import { VendorDashboardPage } from '../features/isp/dashboard/vendor-dashboard-page';
 import { ZorvanDashboardPage } from '../features/zorvan/pages/zorvan-dashboard-page';
 import { act, renderPage, screen, waitFor } from '../testing/render-page';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthProvider } from '../features/auth/providers/auth-provider';
-import { LandmarkProvider } from '../features/vendor/landmark/providers/landmark-provider';
-import { SettingsProvider } from '../features/vendor/settings/providers/settings-provider';
+import { LandmarkProvider } from '../features/isp/landmark/providers/landmark-provider';
+import { SettingsProvider } from '../features/isp/settings/providers/settings-provider';
 import { createHolderRegistry, HOLDER_ORDER } from './holder-registry';
 
 describe('the holder registry', () => {

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 
 // Everything past the sign-in page loads when it is first opened, so start-up stays small.
 export const VendorDashboardPage = lazy(() =>
-  import('../features/vendor/dashboard/vendor-dashboard-page').then((m) => ({
+  import('../features/isp/dashboard/vendor-dashboard-page').then((m) => ({
     default: m.VendorDashboardPage,
   })),
 );
@@ -15,17 +15,17 @@ export const ZorvanDashboardPage = lazy(() =>
   import('../features/zorvan/pages/zorvan-dashboard-page').then((m) => ({ default: m.ZorvanDashboardPage })),
 );
 export const StaffManagementPage = lazy(() =>
-  import('../features/vendor/staff/pages/staff-management-page').then((m) => ({
+  import('../features/isp/staff/pages/staff-management-page').then((m) => ({
     default: m.StaffManagementPage,
   })),
 );
 export const RoleManagementPage = lazy(() =>
-  import('../features/vendor/staff/pages/role-management-page').then((m) => ({
+  import('../features/isp/staff/pages/role-management-page').then((m) => ({
     default: m.RoleManagementPage,
   })),
 );
 export const EmployeeManagementPage = lazy(() =>
-  import('../features/vendor/staff/pages/employee-management-page').then((m) => ({
+  import('../features/isp/staff/pages/employee-management-page').then((m) => ({
     default: m.EmployeeManagementPage,
   })),
 );

@@ -8,7 +8,7 @@ import { localisation } from '../core/i18n/translations';
 import { AppNavigator, AppRoutesProvider, NavigatorHost, type AppRoutes } from '../core/navigation';
 import { useSelect } from '../core/state';
 import { AppTheme } from '../core/theme/app-theme';
-import { SettingsProvider } from '../features/vendor/settings/providers/settings-provider';
+import { SettingsProvider } from '../features/isp/settings/providers/settings-provider';
 import { appRoutes } from './app-routes';
 import { AuthGateway } from './auth-gateway';
 

@@ -9,4 +9,4 @@ export {
 } from './app-navigator';
 export { NavigatorHost, useNavigator, useRoute, type RouteHandle } from './navigator-host';
 export { Scaffold, useScaffold, type ScaffoldProps } from './scaffold';
-export { AppRoutesProvider, useAppRoutes, type AppRoutes } from './app-routes';
+export { AppRoutesProvider, useAppRoutes, type AppRoutes } from './app-routes-context';

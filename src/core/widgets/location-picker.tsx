@@ -20,11 +20,11 @@ import { AppMap } from '../map/app-map';
 import { MapMarker } from '../map/map-marker';
 import type { MapController } from '../map/map-types';
 import { showSearchBar } from '../map/show-search-bar';
-import { useTileChoice } from '../map/use-tile-choice';
+import { useTileChoice } from '../map/hooks/use-tile-choice';
 import { useNavigator, useRoute } from '../navigation';
 import { runLocationSearch, type LocationSearchTexts } from '../services/location-search';
 import type { MapPosition } from '../utils/coordinates';
-import { useMounted } from '../utils/use-mounted';
+import { useMounted } from '../hooks/use-mounted';
 
 const START_ZOOM = 15;
 

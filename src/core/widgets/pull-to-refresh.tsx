@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMounted } from '../utils/use-mounted';
+import { useMounted } from '../hooks/use-mounted';
 
 /** How far a finger must pull the content down from its top, in pixels, for a reload. */
 const TRIGGER_DISTANCE = 64;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useRead, useSelect } from '../../../core/state';
-import { useMounted } from '../../../core/utils/use-mounted';
+import { useMounted } from '../../../core/hooks/use-mounted';
 import { AuthProvider, type OtpPurpose } from '../providers/auth-provider';
-import { validateEmail } from '../widgets/account-validators';
+import { validateEmail } from '../rules/account-validators';
 
 /**
  * The e-mail step of the sign-up and recovery forms: the address field, its check, and the request of

@@ -3,7 +3,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useRead } from '../../../core/state';
 import { AuthProvider } from '../providers/auth-provider';
-import { requiredField } from './account-validators';
+import { requiredField } from '../rules/account-validators';
 import { SetupForm, type SetupField } from './setup-form';
 
 type CustomerKey = 'realName' | 'whatsapp' | 'address';

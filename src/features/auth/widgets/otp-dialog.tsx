@@ -11,8 +11,8 @@ import TimerIcon from '@mui/icons-material/Timer';
 import { useT } from '../../../core/i18n/use-t';
 import { useNavigator, useRoute, type AppNavigator } from '../../../core/navigation';
 import { strippedFailureText } from '../../../core/network';
-import { useMounted } from '../../../core/utils/use-mounted';
-import { formatCountdown, OTP_LENGTH, OTP_LIFETIME_SECONDS, otpCodeError } from './otp-rules';
+import { useMounted } from '../../../core/hooks/use-mounted';
+import { formatCountdown, OTP_LENGTH, OTP_LIFETIME_SECONDS, otpCodeError } from '../rules/otp-rules';
 
 const AMBER = '#FFC107';
 const GREY = '#9E9E9E';

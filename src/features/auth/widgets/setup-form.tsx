@@ -6,9 +6,9 @@ import LockIcon from '@mui/icons-material/Lock';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import { useNavigator } from '../../../core/navigation';
 import { useRead, useSelect } from '../../../core/state';
-import { useMounted } from '../../../core/utils/use-mounted';
+import { useMounted } from '../../../core/hooks/use-mounted';
 import { AuthProvider } from '../providers/auth-provider';
-import { validateNewPassword, validatePasswordConfirmation } from './account-validators';
+import { validateNewPassword, validatePasswordConfirmation } from '../rules/account-validators';
 import { PasswordVisibilityButton } from './password-visibility-button';
 import { SendButton } from './send-button';
 

@@ -8,11 +8,11 @@ import BadgeIcon from '@mui/icons-material/Badge';
 import LockIcon from '@mui/icons-material/Lock';
 import { useAppRoutes, useNavigator } from '../../../core/navigation';
 import { useRead, useSelect } from '../../../core/state';
-import { useMounted } from '../../../core/utils/use-mounted';
+import { useMounted } from '../../../core/hooks/use-mounted';
 import { AuthProvider } from '../providers/auth-provider';
 import { LinkButton } from './link-button';
 import { PasswordVisibilityButton } from './password-visibility-button';
-import { validateIdentifier, validatePassword } from './sign-in-validators';
+import { validateIdentifier, validatePassword } from '../rules/sign-in-validators';
 
 export interface SignInFormProps {
   onForgotAccess: () => void;

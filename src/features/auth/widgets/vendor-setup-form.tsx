@@ -4,7 +4,7 @@ import PersonPinIcon from '@mui/icons-material/PersonPin';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useRead } from '../../../core/state';
 import { AuthProvider } from '../providers/auth-provider';
-import { requiredField } from './account-validators';
+import { requiredField } from '../rules/account-validators';
 import { SetupForm, type SetupField } from './setup-form';
 
 type VendorKey = 'ownerName' | 'businessName' | 'whatsapp' | 'address';

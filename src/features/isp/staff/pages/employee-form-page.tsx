@@ -18,8 +18,8 @@ import { useT } from '../../../../core/i18n/use-t';
 import { Scaffold, useNavigator, useRoute } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useRead } from '../../../../core/state';
-import { useAfterFirstFrame } from '../../../../core/utils/use-after-first-frame';
-import { useMounted } from '../../../../core/utils/use-mounted';
+import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
+import { useMounted } from '../../../../core/hooks/use-mounted';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { EmployeeService } from '../services/employee-service';
 import { RoleService } from '../services/role-service';
@@ -30,8 +30,8 @@ import {
   employeeFormStart,
   type EmployeeField,
   type EmployeeFormValues,
-} from '../widgets/employee-form-rules';
-import { STAFF_RIGHTS } from '../widgets/staff-rights';
+} from '../rules/employee-form-rules';
+import { STAFF_RIGHTS } from '../rules/staff-rights';
 
 const BLUE_GREY = '#607D8B';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { config } from '../config';
+import { config } from '../../config';
 import { useTileChoice } from './use-tile-choice';
 
 const SATELLITE = 'satellite/{z}/{y}/{x}';

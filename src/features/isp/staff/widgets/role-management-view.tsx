@@ -7,8 +7,8 @@ import { useT } from '../../../../core/i18n/use-t';
 import { useNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useWatch } from '../../../../core/state';
-import { useAfterFirstFrame } from '../../../../core/utils/use-after-first-frame';
-import { useMounted } from '../../../../core/utils/use-mounted';
+import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
+import { useMounted } from '../../../../core/hooks/use-mounted';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
 import { DashedCreateCard } from '../../../../core/widgets/dashed-create-card';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
@@ -16,7 +16,7 @@ import { RoleService } from '../services/role-service';
 import { roleIdOf, rolePermissionsOf, textOf, type RoleRecord } from '../services/staff-records';
 import { showRoleFormDialog } from './role-form-dialog';
 import { DeleteCardButton, GREY_TEXT, StaffCard, StaffGrid } from './staff-card';
-import { STAFF_RIGHTS } from './staff-rights';
+import { STAFF_RIGHTS } from '../rules/staff-rights';
 
 /**
  * The vendor's roles as a grid of cards: the create card for users who may write roles, a card per

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { config } from '../config';
-import { crossesSatelliteLimit, tileTemplateFor } from './tile-rules';
+import { config } from '../../config';
+import { crossesSatelliteLimit, tileTemplateFor } from '../tile-rules';
 
 export interface TileChoice {
   readonly isSatellite: boolean;

@@ -26,7 +26,7 @@ import { useT } from '../../../../core/i18n/use-t';
 import { useNavigator, useRoute, type AppNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useRead } from '../../../../core/state';
-import { useMounted } from '../../../../core/utils/use-mounted';
+import { useMounted } from '../../../../core/hooks/use-mounted';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { VendorFeatureLocalization } from '../../config/vendor-feature-localization';
 import { vendorFeatures, type VendorFeature } from '../../config/vendor-features';
@@ -46,8 +46,8 @@ import {
   setTicked,
   type AccessLevel,
   type PermissionMatrix,
-} from './permission-matrix';
-import { STAFF_RIGHTS } from './staff-rights';
+} from '../rules/permission-matrix';
+import { STAFF_RIGHTS } from '../rules/staff-rights';
 
 const SEGMENTS: readonly { level: AccessLevel; labelKey: string; icon: ComponentType<SvgIconProps> }[] = [
   { level: 'read', labelKey: 'read_only', icon: VisibilityIcon },
