@@ -20,7 +20,7 @@ import { useLogout } from '../../auth/hooks/use-logout';
 import { AuthProvider } from '../../auth/providers/auth-provider';
 import { VendorFeatureLocalization } from '../config/vendor-feature-localization';
 import { vendorFeatures, type VendorFeature } from '../config/vendor-features';
-import { accountLine, avatarImageUrl, businessInitial, formatWibTime } from './drawer-texts';
+import { accountLine, avatarImageUrl, businessInitial, formatWibTime } from '../rules/drawer-texts';
 
 /** The account picture: the avatar service's image on the secondary colour, which alone shows until it loads. */
 function AccountPicture({ name }: { name: string | null }) {
