@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { BodyReader, HttpError, fail, ok, type Router } from '../http-kit';
 import { hashPassword, randomToken, verifyPassword } from '../passwords';
 import { requireUser } from '../rights';
@@ -13,7 +14,7 @@ interface SignInFailures {
   lockedUntil: number;
 }
 
-/** Failed sign-ins by account (`user:<id>`) or, for identifiers that name no account, by identifier. */
+/** Failed sign-ins by account (`user:<id>`) or, for identifiers that name no account, by their digest. */
 const SIGN_IN_FAILURES = stateSlice('sign-in failures', () => new Map<string, SignInFailures>());
 
 /** Unknown identifiers are tracked too (so that a refusal does not tell which accounts exist), up to this many. */
@@ -73,7 +74,9 @@ export function authRoutes(router: Router, state: ServerState): void {
       return fail(400, 'Token ID or email and password are required');
     const user = state.findUserByIdentifier(identifier);
     const failures = state.slice(SIGN_IN_FAILURES);
-    const key = user ? `user:${user.id}` : `identifier:${identifier.trim().toLowerCase()}`;
+    const key = user
+      ? `user:${user.id}`
+      : `identifier:${createHash('sha256').update(identifier.trim().toLowerCase()).digest('base64')}`;
     const record = failures.get(key) ?? { count: 0, lockedUntil: 0 };
     const now = Date.now();
     if (record.lockedUntil > now) {
