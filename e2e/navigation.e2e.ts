@@ -28,7 +28,7 @@ test.describe('the vendor drawer', () => {
     await signInAs(page, ACCOUNTS.owner);
     const drawer = await openDrawer(page);
     await expect(entries(drawer)).toHaveText(ALL_ENTRIES);
-    await expect(drawer.getByText(ACCOUNTS.owner.business, { exact: true })).toBeVisible();
+    await expect(drawer.getByText(ACCOUNTS.owner.businessName, { exact: true })).toBeVisible();
     await expect(drawer.getByText(`${ACCOUNTS.owner.name} (KLB001)`)).toBeVisible();
     const picture = drawer.getByRole('img', { name: 'Account picture' });
     await expect(picture).toHaveAttribute('src', /\/api\/\?name=Budi%20Santoso&background=random&color=fff$/);

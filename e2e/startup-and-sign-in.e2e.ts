@@ -126,7 +126,7 @@ test.describe('sign-in', () => {
   test('the identifier may be the Token ID', async ({ page }) => {
     await openSignIn(page);
     await signIn(page, 'KLB001', ACCOUNTS.owner.password);
-    await expect(page.getByRole('heading', { name: ACCOUNTS.owner.business })).toBeVisible();
+    await expect(page.getByRole('heading', { name: ACCOUNTS.owner.businessName })).toBeVisible();
   });
 
   test('the password can be shown and hidden', async ({ page }) => {

@@ -1,25 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../../server/faults';
 
-export const ACCOUNTS = {
-  admin: { identifier: 'admin@zorvan.id', password: 'admin12345', name: 'Platform Admin' },
-  owner: {
-    identifier: 'owner@kolbira.id',
-    password: 'owner12345',
-    name: 'Budi Santoso',
-    business: 'Kolbira Net',
-  },
-  staff: { identifier: 'teknisi@kolbira.id', password: 'staff12345', name: 'Rina Teknisi' },
-  /** Staff with "*". */
-  supervisor: { identifier: 'supervisor@kolbira.id', password: 'super12345', name: 'Dewi Supervisor' },
-  /** Staff with grants on the staff and customer groups only. */
-  office: { identifier: 'kantor@kolbira.id', password: 'office12345', name: 'Sinta Kantor' },
-  /** Staff with read grants on three leaves: employees, landmarks, routers. */
-  field: { identifier: 'lapangan@kolbira.id', password: 'field12345', name: 'Agus Lapangan' },
-  /** Staff with read grants on roles and employees only. */
-  staffViewer: { identifier: 'pengamat@kolbira.id', password: 'viewer12345', name: 'Lina Pengamat' },
-  customer: { identifier: 'pelanggan@example.com', password: 'customer12345', name: 'Andi Pelanggan' },
-} as const;
+/** The demo accounts of the stand-in server's seed: the one table the seed is made from. */
+export { DEMO_ACCOUNTS as ACCOUNTS } from '../../server/demo-accounts';
 
 /** The account picture's request to the avatar service, whatever its host. */
 /** Arms a fault of the stand-in server through its test-only route. */
