@@ -4,7 +4,7 @@
  */
 
 import { DEFAULT_TILE_SERVERS, tileTemplates } from './map/tile-servers';
-import type { MapPosition } from './utils/coordinates';
+import { positionOf, type MapPosition } from './utils/coordinates';
 
 const env: Record<string, string | boolean | undefined> = import.meta.env;
 
@@ -29,12 +29,10 @@ function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-/** A "latitude,longitude" setting; a text that is not two numbers keeps the default. */
+/** A "latitude,longitude" setting; a text that is not two numbers in the earth's range keeps the default. */
 function positionSetting(name: string, fallback: MapPosition): MapPosition {
-  const parts = setting(name, '').split(',').map(Number);
-  return parts.length === 2 && parts.every(Number.isFinite)
-    ? { latitude: parts[0], longitude: parts[1] }
-    : fallback;
+  const parts = setting(name, '').split(',');
+  return (parts.length === 2 && positionOf(Number(parts[0]), Number(parts[1]))) || fallback;
 }
 
 const apiBase = trimSlash(setting('VITE_API_BASE', `${pageOrigin()}/api`));
@@ -70,6 +68,8 @@ export const config = {
   defaultEmployeePassword: setting('VITE_DEFAULT_EMPLOYEE_PASSWORD', 'tarmik482'),
   /** Time allowed to the version request and to the session check at start-up, in milliseconds. */
   startupTimeoutMs: numberSetting('VITE_STARTUP_TIMEOUT_MS', 10_000),
+  /** Time allowed to every request of the REST client before it fails, in milliseconds. */
+  requestTimeoutMs: numberSetting('VITE_REQUEST_TIMEOUT_MS', 30_000),
 } as const;
 
 export type AppConfig = typeof config;
