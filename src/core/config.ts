@@ -13,11 +13,10 @@ function setting(name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-function numberSetting(name: string, fallback: number): number {
-  const raw = setting(name, '');
-  if (raw === '') return fallback;
-  const parsed = Number(raw);
-  return Number.isFinite(parsed) ? parsed : fallback;
+/** A time in milliseconds; a text that is not a whole number above 0 keeps the default. */
+function durationSetting(name: string, fallback: number): number {
+  const parsed = Number(setting(name, ''));
+  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
 }
 
 function pageOrigin(): string {
@@ -67,9 +66,9 @@ export const config = {
    */
   defaultEmployeePassword: setting('VITE_DEFAULT_EMPLOYEE_PASSWORD', 'tarmik482'),
   /** Time allowed to the version request and to the session check at start-up, in milliseconds. */
-  startupTimeoutMs: numberSetting('VITE_STARTUP_TIMEOUT_MS', 10_000),
+  startupTimeoutMs: durationSetting('VITE_STARTUP_TIMEOUT_MS', 10_000),
   /** Time allowed to every request of the REST client before it fails, in milliseconds. */
-  requestTimeoutMs: numberSetting('VITE_REQUEST_TIMEOUT_MS', 30_000),
+  requestTimeoutMs: durationSetting('VITE_REQUEST_TIMEOUT_MS', 30_000),
 } as const;
 
 export type AppConfig = typeof config;
