@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useT } from '../../../core/i18n/use-t';
+import { useT } from '../../../core/i18n/hooks/use-t';
 import { Scaffold } from '../../../core/navigation';
 import { useRead } from '../../../core/state';
 import { PillTabStrip } from '../../../core/widgets/pill-tab-strip';

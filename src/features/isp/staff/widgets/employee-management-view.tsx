@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import PauseCircleIcon from '@mui/icons-material/PauseCircle';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { fill } from '../../../../core/i18n/translations';
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useWatch } from '../../../../core/state';
@@ -24,10 +24,10 @@ import {
   type EmployeeRecord,
   type RoleRecord,
 } from '../services/staff-records';
-import { DeleteCardButton, GREY_TEXT, StaffCard, StaffGrid } from './staff-card';
+import { DeleteCardButton, StaffCard, StaffGrid } from './staff-card';
 import { STAFF_RIGHTS } from '../rules/staff-rights';
-
-const ORANGE = '#FF9800';
+import { Colors } from '../../../../core/theme/colors';
+import { TextSize } from '../../../../core/theme/text-size';
 
 /** The name of the first loaded role with the employee's role id, or null when none matches. */
 function roleNameOf(employee: EmployeeRecord, roles: readonly RoleRecord[]): string | null {
@@ -115,7 +115,10 @@ export function EmployeeManagementView() {
               (suspended || (canDelete && tokenId !== null)) && (
                 <>
                   {suspended && (
-                    <PauseCircleIcon titleAccess={t('suspended')} sx={{ fontSize: 16, color: ORANGE }} />
+                    <PauseCircleIcon
+                      titleAccess={t('suspended')}
+                      sx={{ fontSize: 16, color: Colors.orange }}
+                    />
                   )}
                   {canDelete && tokenId !== null && (
                     <DeleteCardButton
@@ -139,7 +142,10 @@ export function EmployeeManagementView() {
                 textAlign: 'center',
               }}
             >
-              <Typography sx={{ fontSize: 18, fontWeight: 700, wordBreak: 'break-word' }} noWrap>
+              <Typography
+                sx={{ fontSize: TextSize.heading, fontWeight: 700, wordBreak: 'break-word' }}
+                noWrap
+              >
                 {name ?? t('untitled')}
               </Typography>
               <Typography sx={{ color: 'primary.main', fontWeight: 500 }} noWrap>
@@ -148,10 +154,10 @@ export function EmployeeManagementView() {
             </Box>
             <Divider sx={{ my: 1 }} />
             <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-              <Typography noWrap sx={{ fontSize: 11, color: GREY_TEXT }}>
+              <Typography noWrap sx={{ fontSize: TextSize.footnote, color: Colors.grey600 }}>
                 {textOf(employee, 'email') ?? ''}
               </Typography>
-              <Typography noWrap sx={{ fontSize: 11, color: GREY_TEXT, flexShrink: 0 }}>
+              <Typography noWrap sx={{ fontSize: TextSize.footnote, color: Colors.grey600, flexShrink: 0 }}>
                 {textOf(employee, 'whatsapp') ?? ''}
               </Typography>
             </Box>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { fill } from '../../../../core/i18n/translations';
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useWatch } from '../../../../core/state';
@@ -15,8 +15,10 @@ import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { RoleService } from '../services/role-service';
 import { roleIdOf, rolePermissionsOf, textOf, type RoleRecord } from '../services/staff-records';
 import { showRoleFormDialog } from './role-form-dialog';
-import { DeleteCardButton, GREY_TEXT, StaffCard, StaffGrid } from './staff-card';
+import { DeleteCardButton, StaffCard, StaffGrid } from './staff-card';
 import { STAFF_RIGHTS } from '../rules/staff-rights';
+import { Colors } from '../../../../core/theme/colors';
+import { TextSize } from '../../../../core/theme/text-size';
 
 /**
  * The vendor's roles as a grid of cards: the create card for users who may write roles, a card per
@@ -106,7 +108,7 @@ export function RoleManagementView() {
             >
               <Typography
                 sx={{
-                  fontSize: 16,
+                  fontSize: TextSize.name,
                   fontWeight: 700,
                   textAlign: 'center',
                   display: '-webkit-box',
@@ -119,7 +121,7 @@ export function RoleManagementView() {
                 {name}
               </Typography>
             </Box>
-            <Typography sx={{ fontSize: 12, color: GREY_TEXT }}>
+            <Typography sx={{ fontSize: TextSize.small, color: Colors.grey600 }}>
               {`${rolePermissionsOf(role).length} ${t('permissions')}`}
             </Typography>
           </StaffCard>
