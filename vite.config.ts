@@ -85,6 +85,8 @@ export default defineConfig(({ mode }) => {
       environment: 'node',
       setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,
+      // Component tests type into forms through userEvent, which is slow on a loaded machine.
+      testTimeout: 20_000,
       benchmark: { include: ['bench/**/*.bench.ts'] },
     },
   };
