@@ -2,3 +2,4 @@ export { ApiClient, type ApiClientOptions, type FetchLike, type UploadFile } fro
 export { AppException, failureText, strippedFailureText } from './app-exception';
 export { envelopeData, envelopeList, envelopeObject } from './envelope';
 export { isJsonObject, type JsonObject } from './response-decoding';
+export { path, query, QueryString, type PathValue, type QueryValue } from './api-path';

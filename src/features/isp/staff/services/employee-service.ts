@@ -1,4 +1,4 @@
-import { ApiClient, envelopeData } from '../../../../core/network';
+import { ApiClient, envelopeData, path, query } from '../../../../core/network';
 import { recordList, type EmployeeRecord, type EmployeeStatus } from './staff-records';
 
 export interface EmployeeFields {
@@ -22,7 +22,7 @@ export class EmployeeService {
   constructor(private readonly api: ApiClient = new ApiClient()) {}
 
   async getEmployees(vendorId: string, token?: string | null): Promise<EmployeeRecord[]> {
-    const answer = await this.api.get(`/vendor/employees?vendorId=${encodeURIComponent(vendorId)}`, token);
+    const answer = await this.api.get(path`/vendor/employees${query({ vendorId })}`, token);
     return recordList(answer, 'Failed to fetch employees');
   }
 
@@ -35,7 +35,7 @@ export class EmployeeService {
       address: fields.address,
       roleId: fields.roleId,
     };
-    envelopeData(await this.api.post('/vendor/employees', body, token), 'Failed to create employee');
+    envelopeData(await this.api.post(path`/vendor/employees`, body, token), 'Failed to create employee');
   }
 
   async updateEmployee(
@@ -51,12 +51,12 @@ export class EmployeeService {
       roleId: fields.roleId,
       status: fields.status,
     };
-    const path = `/vendor/employees/${encodeURIComponent(tokenId)}`;
-    envelopeData(await this.api.put(path, body, token), 'Failed to update employee');
+    const address = path`/vendor/employees/${tokenId}`;
+    envelopeData(await this.api.put(address, body, token), 'Failed to update employee');
   }
 
   async deleteEmployee(tokenId: string, token?: string | null): Promise<void> {
-    const path = `/vendor/employees/${encodeURIComponent(tokenId)}`;
-    envelopeData(await this.api.delete(path, token), 'Failed to delete employee');
+    const address = path`/vendor/employees/${tokenId}`;
+    envelopeData(await this.api.delete(address, token), 'Failed to delete employee');
   }
 }
