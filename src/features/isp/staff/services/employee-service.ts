@@ -9,6 +9,12 @@ export interface EmployeeFields {
   readonly roleId: number;
 }
 
+/** The employee's fields in the order of the server's bodies (only these, whatever else `fields` holds). */
+function employeeBody(fields: EmployeeFields) {
+  const { name, email, whatsapp, address, roleId } = fields;
+  return { name, email, whatsapp, address, roleId };
+}
+
 /** The vendor's employees on the platform server (`/vendor/employees`), read by the envelope rule. */
 export class EmployeeService {
   private static shared: EmployeeService | null = null;
@@ -27,14 +33,7 @@ export class EmployeeService {
   }
 
   async createEmployee(vendorId: string, fields: EmployeeFields, token?: string | null): Promise<void> {
-    const body = {
-      vendorId,
-      name: fields.name,
-      email: fields.email,
-      whatsapp: fields.whatsapp,
-      address: fields.address,
-      roleId: fields.roleId,
-    };
+    const body = { vendorId, ...employeeBody(fields) };
     envelopeData(await this.api.post(path`/vendor/employees`, body, token), 'Failed to create employee');
   }
 
@@ -43,14 +42,7 @@ export class EmployeeService {
     fields: EmployeeFields & { readonly status: EmployeeStatus | string },
     token?: string | null,
   ): Promise<void> {
-    const body = {
-      name: fields.name,
-      email: fields.email,
-      whatsapp: fields.whatsapp,
-      address: fields.address,
-      roleId: fields.roleId,
-      status: fields.status,
-    };
+    const body = { ...employeeBody(fields), status: fields.status };
     const address = path`/vendor/employees/${tokenId}`;
     envelopeData(await this.api.put(address, body, token), 'Failed to update employee');
   }
