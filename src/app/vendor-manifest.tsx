@@ -17,8 +17,11 @@ export interface FeatureEntry {
 /**
  * The vendor tier's manifest: for every key of the feature tree the page it opens, loaded when it is
  * first shown. A key of the tree without an entry, or an entry for a key outside it, does not compile.
- * A sub-feature's tab views are its group page's own; its entry here serves a drawer in which a group
- * expands instead of opening its page.
+ *
+ * A new drawer page lives in its feature's `pages/` folder and replaces the construction page of its
+ * key here: `page: lazyPage(() => import('../features/isp/<area>/pages/<file>'), '<PageName>')`. A new
+ * tab of a group is a view in that group page's own table (`GroupViews`); the sub-features' entries
+ * here serve a drawer in which a group expands instead of opening its page.
  */
 export const vendorManifest: { readonly [K in FeatureKey]: FeatureEntry } = {
   dashboard: { page: VendorDashboardPage },
