@@ -58,10 +58,10 @@ export function EmployeeManagementView() {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
-  const list = useListLoad(
-    () => (auth.vendorId === null ? null : loadStaff(auth.vendorId, auth.token)),
-    { initial: NO_STAFF, failureKey: 'error_fetching_data' },
-  );
+  const list = useListLoad(() => (auth.vendorId === null ? null : loadStaff(auth.vendorId, auth.token)), {
+    initial: NO_STAFF,
+    failureKey: 'error_fetching_data',
+  });
   const { employees, roles } = list.value;
   const fetchData = list.reload;
 
