@@ -1,10 +1,20 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { stubStaffServices } from '../features/isp/staff/testing/staff-fixtures';
 import { renderPage, screen } from '../testing/render-page';
 import { appRoutes } from './app-routes';
 
 describe('the pages of the feature keys', () => {
+  // the pages' code is made ready here, so that a busy machine does not time the first one out
+  beforeAll(async () => {
+    await Promise.all([
+      import('../features/isp/dashboard/vendor-dashboard-page'),
+      import('../features/isp/staff/pages/staff-management-page'),
+      import('../features/isp/staff/pages/role-management-page'),
+      import('../features/isp/staff/pages/employee-management-page'),
+    ]);
+  }, 60_000);
+
   it.each([
     ['dashboard', 'Kolbira Net'],
     ['staff_management', 'Staff Management'],
