@@ -18,6 +18,7 @@ import { useRead, useWatch } from '../../../core/state';
 import { UnderConstructionPage } from '../../../core/widgets/under-construction-page';
 import { useLogout } from '../../auth/hooks/use-logout';
 import { AuthProvider } from '../../auth/providers/auth-provider';
+import { featureIcons } from '../config/feature-icons';
 import { VendorFeatureLocalization } from '../config/vendor-feature-localization';
 import { vendorFeatures, type VendorFeature } from '../config/vendor-features';
 import { accountLine, avatarImageUrl, businessInitial, formatWibTime } from '../rules/drawer-texts';
@@ -110,7 +111,7 @@ export function FeatureTile({ feature, parentKey }: { feature: VendorFeature; pa
   if (!auth.hasAccessTo(feature, parentKey)) return null;
 
   const title = VendorFeatureLocalization.getLocalizedTitle(feature, t);
-  const Icon = feature.icon;
+  const Icon = featureIcons[feature.key];
   const icon = (
     <ListItemIcon sx={{ minWidth: 40 }}>
       <Icon sx={{ fontSize: 20 }} />

@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -9,7 +8,7 @@ import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useWatch } from '../../../../core/state';
-import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
+import { useListLoad } from '../../../../core/hooks/use-list-load';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
 import { DashedCreateCard } from '../../../../core/widgets/dashed-create-card';
@@ -36,6 +35,20 @@ function roleNameOf(employee: EmployeeRecord, roles: readonly RoleRecord[]): str
   return role ? (textOf(role, 'name') ?? '') : null;
 }
 
+interface Staff {
+  readonly employees: readonly EmployeeRecord[];
+  readonly roles: readonly RoleRecord[];
+}
+
+const NO_STAFF: Staff = { employees: [], roles: [] };
+
+/** The employees, then the roles (one request after the other), which name the employees' roles. */
+async function loadStaff(vendorId: string, token: string | null): Promise<Staff> {
+  const employees = await EmployeeService.instance.getEmployees(vendorId, token);
+  const roles = await RoleService.instance.getRoles(vendorId, token);
+  return { employees, roles };
+}
+
 /**
  * The vendor's employees as a grid of cards with their role, status and contacts: the create card and
  * the delete buttons for users with those rights, and a tap on a card that opens the employee form.
@@ -45,29 +58,12 @@ export function EmployeeManagementView() {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [employees, setEmployees] = useState<EmployeeRecord[]>([]);
-  const [roles, setRoles] = useState<RoleRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const fetchData = useCallback(async () => {
-    if (!mounted()) return;
-    const { vendorId, token } = auth;
-    if (vendorId === null) return;
-    try {
-      const employeeList = await EmployeeService.instance.getEmployees(vendorId, token);
-      const roleList = await RoleService.instance.getRoles(vendorId, token);
-      if (!mounted()) return;
-      setEmployees(employeeList);
-      setRoles(roleList);
-      setLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setLoading(false);
-      navigator.showSnackBar(`${t('error_fetching_data')}: ${failureText(error)}`);
-    }
-  }, [auth, mounted, navigator, t]);
-
-  useAfterFirstFrame(() => void fetchData());
+  const list = useListLoad(() => (auth.vendorId === null ? null : loadStaff(auth.vendorId, auth.token)), {
+    initial: NO_STAFF,
+    failureKey: 'error_fetching_data',
+  });
+  const { employees, roles } = list.value;
+  const fetchData = list.reload;
 
   const openForm = async (employee: EmployeeRecord | null) => {
     const saved = await navigator.push<boolean>(<EmployeeFormPage employee={employee} />);
@@ -93,7 +89,7 @@ export function EmployeeManagementView() {
 
   const canDelete = auth.hasPermission(STAFF_RIGHTS.employeeDelete);
   return (
-    <StaffGrid loading={loading} onRefresh={fetchData}>
+    <StaffGrid loading={list.loading} onRefresh={fetchData}>
       {auth.hasPermission(STAFF_RIGHTS.employeeWrite) && (
         <DashedCreateCard
           icon={PersonAddIcon}

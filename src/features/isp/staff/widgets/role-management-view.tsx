@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
@@ -7,7 +6,7 @@ import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useWatch } from '../../../../core/state';
-import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
+import { useListLoad } from '../../../../core/hooks/use-list-load';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
 import { DashedCreateCard } from '../../../../core/widgets/dashed-create-card';
@@ -20,6 +19,8 @@ import { STAFF_RIGHTS } from '../rules/staff-rights';
 import { Colors } from '../../../../core/theme/colors';
 import { TextSize } from '../../../../core/theme/text-size';
 
+const NO_ROLES: RoleRecord[] = [];
+
 /**
  * The vendor's roles as a grid of cards: the create card for users who may write roles, a card per
  * role that opens the role form, and a delete button for users who may delete roles.
@@ -30,26 +31,12 @@ export function RoleManagementView() {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [roles, setRoles] = useState<RoleRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const fetchRoles = useCallback(async () => {
-    if (!mounted()) return;
-    const { vendorId, token } = auth;
-    if (vendorId === null) return;
-    try {
-      const list = await RoleService.instance.getRoles(vendorId, token);
-      if (!mounted()) return;
-      setRoles(list);
-      setLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setLoading(false);
-      navigator.showSnackBar(`${t('error_fetching_roles')}: ${failureText(error)}`);
-    }
-  }, [auth, mounted, navigator, t]);
-
-  useAfterFirstFrame(() => void fetchRoles());
+  const list = useListLoad(
+    () => (auth.vendorId === null ? null : RoleService.instance.getRoles(auth.vendorId, auth.token)),
+    { initial: NO_ROLES, failureKey: 'error_fetching_roles' },
+  );
+  const roles = list.value;
+  const fetchRoles = list.reload;
 
   const openForm = async (role: RoleRecord | null) => {
     if ((await showRoleFormDialog(navigator, role)) === true) await fetchRoles();
@@ -79,7 +66,7 @@ export function RoleManagementView() {
 
   const canDelete = auth.hasPermission(STAFF_RIGHTS.roleDelete);
   return (
-    <StaffGrid loading={loading} onRefresh={fetchRoles}>
+    <StaffGrid loading={list.loading} onRefresh={fetchRoles}>
       {auth.hasPermission(STAFF_RIGHTS.roleWrite) && (
         <DashedCreateCard
           icon={AddCircleOutlineIcon}
