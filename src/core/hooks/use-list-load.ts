@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useT } from '../i18n/use-t';
+import { useT } from '../i18n/hooks/use-t';
 import { useNavigator, type SnackBarTone } from '../navigation';
 import { failureText } from '../network';
 import { useAfterFirstFrame } from './use-after-first-frame';
