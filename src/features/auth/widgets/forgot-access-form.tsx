@@ -9,7 +9,7 @@ import { CompletionPage } from '../pages/completion-page';
 import { AuthService } from '../services/auth-service';
 import { EmailField } from './email-field';
 import { LinkButton } from './link-button';
-import { showOtpDialog } from './otp-dialog';
+import { showOtpDialog } from '../../../core/widgets/otp-dialog';
 import { SendButton } from './send-button';
 import { Colors } from '../../../core/theme/colors';
 import { TextSize } from '../../../core/theme/text-size';
