@@ -1,4 +1,3 @@
-import { fill } from '../../../../core/i18n/translations';
 import { IsoDateTime } from '../../../../core/utils/iso-date-time';
 
 /** The days a business name stays locked after it was changed. */
@@ -55,14 +54,17 @@ export function isolationPageLink(publicWebBase: string, typedName: string): str
   return `${publicWebBase}/${name}/isolir`;
 }
 
-/** The business name field's tooltip: the lock when there is one, the rule, then the isolation link. */
+/**
+ * The business name field's tooltip: the lock when there is one, the rule, then the isolation link. (The
+ * stand-in server shares this module's rules, so it stays free of the localisation service.)
+ */
 export function businessNameTooltip(
   t: (key: string) => string,
   cooldown: RenameCooldown,
   link: string,
 ): string {
   const lock = cooldown.isNameLocked
-    ? `${fill(t('business_name_cooldown'), { days: cooldown.daysUntilChange })}\n(Can change again on ${cooldown.nextChangeDate})\n\n`
+    ? `${t('business_name_cooldown').replace('{days}', () => String(cooldown.daysUntilChange))}\n(Can change again on ${cooldown.nextChangeDate})\n\n`
     : '';
   return `${lock}${t('business_name_helper')}\n\nLink: ${link}`;
 }
