@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { AppException, type JsonObject } from '../../../../core/network';
 import type { SettingsServiceApi } from '../providers/settings-provider';
 import { whatsAppMessageBody } from '../services/settings-records';
+import { SettingsService } from '../services/settings-service';
 
 export type Operation = keyof SettingsServiceApi;
 
@@ -90,3 +91,26 @@ export function fakeSettingsService(document: JsonObject = {}): FakeSettingsServ
   };
   return fake;
 }
+
+/** The app's settings service answering from a fake (the screens' holder uses the shared instance). */
+export function stubSettingsService(document: JsonObject = {}): FakeSettingsService {
+  const fake = fakeSettingsService(document);
+  const shared = SettingsService.instance;
+  for (const operation of OPERATIONS) {
+    vi.spyOn(shared, operation).mockImplementation(fake[operation] as never);
+  }
+  return fake;
+}
+
+const OPERATIONS: readonly Operation[] = [
+  'getSettings',
+  'updateBrandSettings',
+  'updatePaymentGatewaySettings',
+  'updateWhatsAppGatewaySettings',
+  'getWhatsAppGatewayStatus',
+  'startWhatsAppSession',
+  'logoutWhatsAppSession',
+  'getWhatsAppHistory',
+  'getWhatsAppRecipients',
+  'sendWhatsAppMessage',
+];
