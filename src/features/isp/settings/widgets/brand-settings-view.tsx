@@ -62,6 +62,8 @@ function BusinessNameHelp({ text }: { text: string }) {
           disableFocusListener
           disableTouchListener
           describeChild
+          // shown inside the page, within its landmarks
+          slotProps={{ popper: { disablePortal: true } }}
         >
           <IconButton aria-label="Business name help" edge="end" onClick={() => setOpen(!open)}>
             <HelpOutlineOutlinedIcon />

@@ -59,7 +59,14 @@ function ChoiceRow<V extends string>({
         </Typography>
         <Typography sx={{ color: Colors.grey600, fontSize: TextSize.small }}>{subtitle}</Typography>
       </Box>
-      <Select variant="standard" disableUnderline value={value} labelId={`${id}-title`}>
+      <Select
+        variant="standard"
+        disableUnderline
+        value={value}
+        labelId={`${id}-title`}
+        // the list opens inside the page, within its landmarks
+        MenuProps={{ disablePortal: true }}
+      >
         {choices.map((choice) => (
           // the entry's own click, so that picking the current entry still counts
           <MenuItem key={choice.value} value={choice.value} onClick={() => onChoose(choice.value)}>

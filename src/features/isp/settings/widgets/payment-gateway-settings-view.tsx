@@ -100,7 +100,10 @@ export function PaymentGatewaySettingsView({ ref, readOnly }: PaymentGatewaySett
           onChange={(event) => set('gatewayType')(event.target.value)}
           disabled={disabled}
           fullWidth
-          slotProps={{ input: iconAdornment(PaymentOutlinedIcon) }}
+          slotProps={{
+            input: iconAdornment(PaymentOutlinedIcon),
+            select: { MenuProps: { disablePortal: true } },
+          }}
         >
           {PROVIDERS.map((provider) => (
             <MenuItem key={provider.value} value={provider.value}>

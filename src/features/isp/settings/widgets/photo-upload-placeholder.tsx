@@ -1,6 +1,6 @@
 // A stand-in for the shared photo control until it lands in core/widgets: the brand form imports the
 // control from this one module, so taking the shared one is a change of that import.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -45,6 +45,7 @@ export function PhotoUploadWidget({
   const [picked, setPicked] = useState<File | null>(null);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
 
   const upload = async (file: File) => {
     setPicked(file);
@@ -73,8 +74,8 @@ export function PhotoUploadWidget({
   return (
     <Box>
       <ButtonBase
-        component="label"
         disabled={isReadOnly || busy}
+        onClick={() => input.current?.click()}
         sx={{
           width,
           height,
@@ -87,20 +88,21 @@ export function PhotoUploadWidget({
       >
         {shown}
         {busy && <CircularProgress size={24} sx={{ position: 'absolute' }} aria-label="Uploading" />}
-        {!isReadOnly && (
-          <input
-            type="file"
-            accept="image/*"
-            aria-label={label}
-            hidden
-            onChange={(event) => {
-              const file = event.target.files?.[0];
-              event.target.value = '';
-              if (file) void upload(file);
-            }}
-          />
-        )}
       </ButtonBase>
+      {!isReadOnly && (
+        <input
+          ref={input}
+          type="file"
+          accept="image/*"
+          aria-label={label}
+          hidden
+          onChange={(event) => {
+            const file = event.target.files?.[0];
+            event.target.value = '';
+            if (file) void upload(file);
+          }}
+        />
+      )}
       {failed && (
         <Typography sx={{ mt: 0.5, color: Colors.red, fontSize: TextSize.small }}>
           Upload failed. Please try again.

@@ -13,7 +13,12 @@ export interface SectionCardProps {
 /** A card of a settings tab: a header row (the icon in the primary colour, the title in bold) above its body. */
 export function SectionCard({ title, icon: Icon, children }: SectionCardProps) {
   return (
-    <Card variant="outlined" component="section" aria-label={title} sx={{ p: 2, borderRadius: 3 }}>
+    <Card
+      variant="outlined"
+      component="section"
+      aria-label={title}
+      sx={{ p: 2, borderRadius: 3, overflow: 'visible' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
         <Icon sx={{ color: 'primary.main' }} />
         <Typography component="h2" sx={{ fontWeight: 700 }}>
