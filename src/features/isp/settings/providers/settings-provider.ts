@@ -179,7 +179,7 @@ export class SettingsProvider extends ChangeNotifier {
   /** Saves the payment gateway; the holder then keeps exactly the map it sent. */
   savePaymentGatewaySettings(request: VendorCall & PaymentGatewayValues): Promise<boolean> {
     const body = paymentGatewayBody(request);
-    return this.save(
+    return this.run(
       () => this.service.updatePaymentGatewaySettings(request.vendorId, body, request.token),
       () => {
         this.paymentGateway = body;
@@ -190,7 +190,7 @@ export class SettingsProvider extends ChangeNotifier {
   /** Saves the WhatsApp gateway; the holder then keeps exactly the map it sent. */
   saveWhatsAppGatewaySettings(request: VendorCall & WhatsAppGatewayValues): Promise<boolean> {
     const body = whatsAppGatewayBody(request, request.vendorId);
-    return this.save(
+    return this.run(
       () => this.service.updateWhatsAppGatewaySettings(request.vendorId, body, request.token),
       () => {
         this.whatsappGateway = body;
@@ -198,17 +198,21 @@ export class SettingsProvider extends ChangeNotifier {
     );
   }
 
-  /** A save whose success keeps what it sent. */
-  private async save(update: () => Promise<void>, keep: () => void): Promise<boolean> {
+  /**
+   * An operation under the loading flag whose failure gives false with its text in `error`; `done`
+   * takes the answer, unless the session ended meanwhile.
+   */
+  private async run<T>(call: () => Promise<T>, done: (answer: T) => void): Promise<boolean> {
     const session = this.begin();
     this.startLoading();
+    let answer: T;
     try {
-      await update();
+      answer = await call();
     } catch (error) {
       return this.failed(session, error);
     }
     if (session !== this.session) return true;
-    keep();
+    done(answer);
     this.stopLoading();
     return true;
   }
@@ -247,19 +251,14 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /** Starts the device session: the status becomes "STARTING" and is polled every 4 seconds. */
-  async startWahaSession(vendorId: string, token: string | null): Promise<boolean> {
-    const session = this.begin();
-    this.startLoading();
-    try {
-      await this.service.startWhatsAppSession(vendorId, token);
-    } catch (error) {
-      return this.failed(session, error);
-    }
-    if (session !== this.session) return true;
-    this.setStatus('STARTING');
-    this.startWahaStatusPolling(vendorId, token);
-    this.stopLoading();
-    return true;
+  startWahaSession(vendorId: string, token: string | null): Promise<boolean> {
+    return this.run(
+      () => this.service.startWhatsAppSession(vendorId, token),
+      () => {
+        this.setStatus('STARTING');
+        this.startWahaStatusPolling(vendorId, token);
+      },
+    );
   }
 
   /**
@@ -279,19 +278,14 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /** Logs the linked device out: the status becomes "STOPPED" and the poll stops. */
-  async logoutWahaSession(vendorId: string, token: string | null): Promise<boolean> {
-    const session = this.begin();
-    this.startLoading();
-    try {
-      await this.service.logoutWhatsAppSession(vendorId, token);
-    } catch (error) {
-      return this.failed(session, error);
-    }
-    if (session !== this.session) return true;
-    this.setStatus('STOPPED');
-    this.stopPoll();
-    this.stopLoading();
-    return true;
+  logoutWahaSession(vendorId: string, token: string | null): Promise<boolean> {
+    return this.run(
+      () => this.service.logoutWhatsAppSession(vendorId, token),
+      () => {
+        this.setStatus('STOPPED');
+        this.stopPoll();
+      },
+    );
   }
 
   // Messages ----------------------------------------------------------------------------------------
@@ -314,20 +308,13 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /** Sends one message; the record that the server stored goes first in the history. */
-  async sendWhatsAppMessage(request: VendorCall & WhatsAppMessage): Promise<boolean> {
-    const { vendorId, token } = request;
-    const session = this.begin();
-    this.startLoading();
-    let record: JsonObject;
-    try {
-      record = await this.service.sendWhatsAppMessage(vendorId, request, token);
-    } catch (error) {
-      return this.failed(session, error);
-    }
-    if (session !== this.session) return true;
-    this.whatsAppHistory = [record, ...this.whatsAppHistory];
-    this.stopLoading();
-    return true;
+  sendWhatsAppMessage(request: VendorCall & WhatsAppMessage): Promise<boolean> {
+    return this.run(
+      () => this.service.sendWhatsAppMessage(request.vendorId, request, request.token),
+      (record) => {
+        this.whatsAppHistory = [record, ...this.whatsAppHistory];
+      },
+    );
   }
 
   /** The recipients of the send dialog; a failure keeps the old list, sets `error` and notifies nobody. */

@@ -1,12 +1,12 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import BusinessOutlinedIcon from '@mui/icons-material/BusinessOutlined';
 import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
 import PaymentOutlinedIcon from '@mui/icons-material/PaymentOutlined';
 import { useT } from '../../../../core/i18n/hooks/use-t';
+import { choiceWithIcon, withIcon } from '../../../../core/widgets/field-icon';
 import { useNavigator } from '../../../../core/navigation';
 import { useRead, useSelect } from '../../../../core/state';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
@@ -29,15 +29,15 @@ const PROVIDERS = [
 
 type Values = { -readonly [K in keyof PaymentGatewayValues]: PaymentGatewayValues[K] };
 
-function iconAdornment(Icon: typeof KeyOutlinedIcon) {
-  return {
-    startAdornment: (
-      <InputAdornment position="start">
-        <Icon />
-      </InputAdornment>
-    ),
-  };
-}
+type KeyField = 'merchantId' | 'apiKey' | 'clientKey';
+
+/** The three text fields, in their order: the secret key's text is always hidden. */
+const KEY_FIELDS: readonly { key: KeyField; label: string; icon: typeof KeyOutlinedIcon; secret: boolean }[] =
+  [
+    { key: 'merchantId', label: 'merchant_id', icon: BusinessOutlinedIcon, secret: false },
+    { key: 'apiKey', label: 'api_key', icon: KeyOutlinedIcon, secret: true },
+    { key: 'clientKey', label: 'client_key', icon: KeyOutlinedIcon, secret: false },
+  ];
 
 /**
  * The payment gateway of the vendor's online payments: on or off, which gateway (Stripe, Midtrans or
@@ -100,10 +100,7 @@ export function PaymentGatewaySettingsView({ ref, readOnly }: PaymentGatewaySett
           onChange={(event) => set('gatewayType')(event.target.value)}
           disabled={disabled}
           fullWidth
-          slotProps={{
-            input: iconAdornment(PaymentOutlinedIcon),
-            select: { MenuProps: { disablePortal: true } },
-          }}
+          slotProps={choiceWithIcon(<PaymentOutlinedIcon />)}
         >
           {PROVIDERS.map((provider) => (
             <MenuItem key={provider.value} value={provider.value}>
@@ -111,32 +108,19 @@ export function PaymentGatewaySettingsView({ ref, readOnly }: PaymentGatewaySett
             </MenuItem>
           ))}
         </TextField>
-        <TextField
-          label={t('merchant_id')}
-          value={values.merchantId}
-          onChange={(event) => set('merchantId')(event.target.value)}
-          disabled={disabled}
-          fullWidth
-          slotProps={{ input: iconAdornment(BusinessOutlinedIcon) }}
-        />
-        <TextField
-          label={t('api_key')}
-          type="password"
-          autoComplete="off"
-          value={values.apiKey}
-          onChange={(event) => set('apiKey')(event.target.value)}
-          disabled={disabled}
-          fullWidth
-          slotProps={{ input: iconAdornment(KeyOutlinedIcon) }}
-        />
-        <TextField
-          label={t('client_key')}
-          value={values.clientKey}
-          onChange={(event) => set('clientKey')(event.target.value)}
-          disabled={disabled}
-          fullWidth
-          slotProps={{ input: iconAdornment(KeyOutlinedIcon) }}
-        />
+        {KEY_FIELDS.map(({ key, label, icon: Icon, secret }) => (
+          <TextField
+            key={key}
+            label={t(label)}
+            type={secret ? 'password' : 'text'}
+            autoComplete="off"
+            value={values[key]}
+            onChange={(event) => set(key)(event.target.value)}
+            disabled={disabled}
+            fullWidth
+            slotProps={withIcon(<Icon />)}
+          />
+        ))}
         <SwitchRow
           title={t('production_mode')}
           subtitle="Toggle between Sandbox and Production environment"
