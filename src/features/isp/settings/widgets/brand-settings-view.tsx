@@ -149,82 +149,86 @@ export function BrandSettingsView({ ref, readOnly }: BrandSettingsViewProps) {
       component="form"
       noValidate
       onSubmit={(event) => event.preventDefault()}
-      sx={{
-        containerType: 'inline-size',
-        display: 'grid',
-        gap: 3,
-        gridTemplateColumns: '1fr',
-        '@container (min-width: 801px)': { gridTemplateColumns: '280px 1fr' },
-      }}
+      sx={{ containerType: 'inline-size' }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <ImageField caption={t('vendor_logo')}>
-          <PhotoUploadWidget
-            key={fields.logoUrl}
-            imageUrl={fields.logoUrl || null}
-            onUploaded={set('logoUrl')}
-            isReadOnly={disabled}
-            width={150}
-            height={150}
-            label={t('logo_label')}
+      {/* wider than 800: the images in a column of 280 on the left, else above the fields */}
+      <Box
+        sx={{
+          display: 'grid',
+          gap: 3,
+          gridTemplateColumns: '1fr',
+          '@container (min-width: 801px)': { gridTemplateColumns: '280px 1fr' },
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <ImageField caption={t('vendor_logo')}>
+            <PhotoUploadWidget
+              key={fields.logoUrl}
+              imageUrl={fields.logoUrl || null}
+              onUploaded={set('logoUrl')}
+              isReadOnly={disabled}
+              width={150}
+              height={150}
+              label={t('logo_label')}
+            />
+          </ImageField>
+          <ImageField caption={t('vendor_banner')}>
+            <PhotoUploadWidget
+              key={fields.bannerUrl}
+              imageUrl={fields.bannerUrl || null}
+              onUploaded={set('bannerUrl')}
+              isReadOnly={disabled}
+              width={250}
+              height={100}
+              label={t('banner_label')}
+            />
+          </ImageField>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <TextField
+            label={t('business_name')}
+            placeholder={t('business_name_hint')}
+            value={fields.businessName}
+            onChange={(event) => set('businessName')(event.target.value)}
+            disabled={disabled || cooldown.isNameLocked}
+            error={nameError !== null}
+            helperText={nameError === null ? undefined : t(nameError)}
+            fullWidth
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <BusinessOutlinedIcon />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <BusinessNameHelp text={tooltip} />
+                  </InputAdornment>
+                ),
+              },
+            }}
           />
-        </ImageField>
-        <ImageField caption={t('vendor_banner')}>
-          <PhotoUploadWidget
-            key={fields.bannerUrl}
-            imageUrl={fields.bannerUrl || null}
-            onUploaded={set('bannerUrl')}
-            isReadOnly={disabled}
-            width={250}
-            height={100}
-            label={t('banner_label')}
+          <TextField
+            label={t('whatsapp_number')}
+            placeholder={t('whatsapp_number_hint')}
+            value={fields.whatsappNumber}
+            onChange={(event) => set('whatsappNumber')(event.target.value)}
+            disabled={disabled}
+            fullWidth
+            slotProps={{ htmlInput: { inputMode: 'tel' } }}
           />
-        </ImageField>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
-          label={t('business_name')}
-          placeholder={t('business_name_hint')}
-          value={fields.businessName}
-          onChange={(event) => set('businessName')(event.target.value)}
-          disabled={disabled || cooldown.isNameLocked}
-          error={nameError !== null}
-          helperText={nameError === null ? undefined : t(nameError)}
-          fullWidth
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <BusinessOutlinedIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <BusinessNameHelp text={tooltip} />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <TextField
-          label={t('whatsapp_number')}
-          placeholder={t('whatsapp_number_hint')}
-          value={fields.whatsappNumber}
-          onChange={(event) => set('whatsappNumber')(event.target.value)}
-          disabled={disabled}
-          fullWidth
-          slotProps={{ htmlInput: { inputMode: 'tel' } }}
-        />
-        <TextField
-          label={t('address')}
-          placeholder={t('address_hint')}
-          value={fields.address}
-          onChange={(event) => set('address')(event.target.value)}
-          disabled={disabled}
-          multiline
-          rows={2}
-          fullWidth
-        />
+          <TextField
+            label={t('address')}
+            placeholder={t('address_hint')}
+            value={fields.address}
+            onChange={(event) => set('address')(event.target.value)}
+            disabled={disabled}
+            multiline
+            rows={2}
+            fullWidth
+          />
+        </Box>
       </Box>
     </Box>
   );
