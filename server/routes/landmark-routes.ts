@@ -44,7 +44,7 @@ interface StoredImage {
   readonly bytes: Buffer;
 }
 
-function plantOf(state: ServerState): Plant {
+export function plantOf(state: ServerState): Plant {
   return state.slice('landmarks', () => {
     const seed = createPlantSeed();
     return { landmarks: seed.landmarks, drafts: seed.drafts };
@@ -90,7 +90,7 @@ const isTextList = (v: unknown) => Array.isArray(v) && v.every((e) => typeof e =
  * A landmark as a client sends it, checked member by member so that nothing is stored that a client
  * could not read back. Gives the members to store, without any id.
  */
-function landmarkBody(body: unknown, where = ''): JsonObject {
+export function landmarkBody(body: unknown, where = ''): JsonObject {
   if (!isObject(body)) throw new HttpError(400, `${where || 'The landmark'} must be a JSON object`);
   const name = body.name;
   if (typeof name !== 'string' || name.trim() === '') throw new HttpError(400, `${where}name is required`);
