@@ -5,6 +5,7 @@ import { AuthPage } from '../features/auth/pages/auth-page';
 import {
   CustomerDashboardPage,
   EmployeeManagementPage,
+  NetworkManagementPage,
   RoleManagementPage,
   StaffManagementPage,
   VendorDashboardPage,
@@ -17,6 +18,7 @@ const featurePages: Readonly<Record<string, () => ReactNode>> = {
   staff_management: () => <StaffManagementPage />,
   role: () => <RoleManagementPage />,
   employee: () => <EmployeeManagementPage />,
+  network_management: () => <NetworkManagementPage />,
 };
 
 /** The pages that features open of one another. */

@@ -29,3 +29,8 @@ export const EmployeeManagementPage = lazy(() =>
     default: m.EmployeeManagementPage,
   })),
 );
+export const NetworkManagementPage = lazy(() =>
+  import('../features/isp/network/pages/network-management-page').then((m) => ({
+    default: m.NetworkManagementPage,
+  })),
+);
