@@ -60,7 +60,7 @@ function CommandTile({ block, revealed }: { block: ScriptBlock; revealed: boolea
             fontSize: 12,
             color: NETWORK_COLORS.commandText,
             whiteSpace: 'pre-wrap',
-            wordBreak: 'break-all',
+            overflowWrap: 'anywhere',
           }}
         >
           {revealed ? block.command : block.maskedCommand}

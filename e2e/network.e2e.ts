@@ -1,0 +1,152 @@
+import { expect, test, type Page } from './support/fixtures';
+import { ACCOUNTS, drawerEntries, openDrawer, signInAs, snackBar } from './support/app';
+
+async function openRouters(page: Page) {
+  const drawer = await openDrawer(page);
+  await drawerEntries(drawer).getByText('Network Management').click();
+  await expect(page.getByRole('heading', { name: 'Network Management' })).toBeVisible();
+  const panel = page.getByRole('tabpanel', { name: 'Radius' });
+  await expect(panel.getByRole('article').first()).toBeVisible();
+  return panel;
+}
+
+function routerDialog(page: Page, title: string) {
+  return page.getByRole('dialog', { name: title });
+}
+
+async function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+test.describe('network management: routers', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+
+  test('the owner registers a router with a generated secret, finds it, copies its script, edits and deletes it', async ({
+    page,
+  }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    const panel = await openRouters(page);
+    await expect(page.getByRole('tab')).toHaveText(['Radius', 'VPN', 'Profile']);
+    await expect(panel.getByRole('article')).toHaveCount(3);
+
+    // registration with a generated secret, at a position of its own
+    await page.getByRole('button', { name: 'Register Router' }).click();
+    let dialog = routerDialog(page, 'Register Router');
+    await dialog.getByRole('textbox', { name: 'Device Name' }).fill('Router Panam');
+    await expect(dialog.getByRole('textbox', { name: 'Device Name' })).toHaveValue('RouterPanam');
+    await dialog.getByRole('textbox', { name: 'NAS IP (Public Router IP)' }).fill('300.1.2.3');
+    await dialog.getByRole('button', { name: 'Generate a new secret' }).click();
+    const secretField = dialog.getByLabel('RADIUS Secret');
+    await expect(secretField).toHaveAttribute('type', 'password');
+    await dialog.getByRole('button', { name: 'Show secret' }).click();
+    const secret = await secretField.inputValue();
+    expect(secret).toMatch(/^secret_\d{8}$/);
+    await dialog.getByRole('button', { name: 'SAVE' }).click();
+    await expect(dialog.getByText('Enter a valid IP address')).toBeVisible();
+    await dialog.getByRole('textbox', { name: 'NAS IP (Public Router IP)' }).fill('36.80.1.1');
+    await dialog.getByRole('tab', { name: 'Landmark' }).click();
+    await dialog.getByRole('textbox', { name: 'Latitude' }).fill('0.4627');
+    await dialog.getByRole('textbox', { name: 'Longitude' }).fill('101.3926');
+    await dialog.getByRole('button', { name: 'SAVE' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(panel.getByRole('article')).toHaveCount(4);
+
+    // found by search, in any letter case
+    await panel.getByRole('textbox', { name: 'Search routers by name or NAS IP...' }).fill('PANAM');
+    const card = panel.getByRole('article', { name: 'RouterPanam' });
+    await expect(panel.getByRole('article')).toHaveCount(1);
+    await expect(card).toContainText('NAS IP: 36.80.1.1');
+    await expect(card).toContainText('ENABLED');
+
+    // its script: the secret masked on screen, the real text copied
+    await card.getByRole('button', { name: 'EDIT' }).click();
+    dialog = routerDialog(page, 'Edit Router');
+    await dialog.getByRole('tab', { name: 'Script' }).click();
+    const block1 = dialog.getByRole('group', { name: '1. Add Radius Server' });
+    await expect(block1).toContainText('secret=•••••••• service=ppp');
+    await block1.getByRole('button', { name: 'Copy this command' }).click();
+    await expect(snackBar(page)).toHaveText('1. Add Radius Server copied!');
+    expect(await clipboardText(page)).toBe(
+      `/radius add address=203.0.113.10 secret=${secret} service=ppp comment="ZORVAN RADIUS"`,
+    );
+
+    // a new NAS IP goes to the server under the old address
+    await dialog.getByRole('tab', { name: 'General' }).click();
+    await dialog.getByRole('textbox', { name: 'NAS IP (Public Router IP)' }).fill('36.80.1.2');
+    const update = page.waitForRequest((r) => r.method() === 'PUT');
+    await dialog.getByRole('button', { name: 'UPDATE' }).click();
+    expect(new URL((await update).url()).pathname).toBe('/api/vendor/vendor-kolbira/routers/36.80.1.1');
+    await expect(card).toContainText('NAS IP: 36.80.1.2');
+
+    // deletion, once confirmed
+    await card.getByRole('button', { name: 'DELETE' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Delete Router?' });
+    await expect(confirm).toContainText('Are you sure you want to delete router "RouterPanam"?');
+    await confirm.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(card).toBeVisible();
+    await card.getByRole('button', { name: 'DELETE' }).click();
+    await confirm.getByRole('button', { name: 'DELETE' }).click();
+    await expect(snackBar(page)).toHaveText('Deleting router...');
+    await expect(snackBar(page)).toHaveText('Router deleted successfully.');
+    await expect(card).toHaveCount(0);
+    await panel.getByRole('textbox', { name: 'Search routers by name or NAS IP...' }).fill('');
+    await expect(panel.getByRole('article')).toHaveCount(3);
+  });
+
+  test('a refused registration opens the form again with what was typed', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    const panel = await openRouters(page);
+    await page.getByRole('button', { name: 'Register Router' }).click();
+    const dialog = routerDialog(page, 'Register Router');
+    await dialog.getByRole('textbox', { name: 'Device Name' }).fill('Duplicate');
+    await dialog.getByRole('textbox', { name: 'NAS IP (Public Router IP)' }).fill('103.28.12.1');
+    await dialog.getByLabel('RADIUS Secret').fill('secret_00000000');
+    await dialog.getByRole('button', { name: 'SAVE' }).click();
+    await expect(snackBar(page)).toHaveText(
+      'Error: Exception: A router with this NAS IP is already registered',
+    );
+    await expect(dialog.getByRole('textbox', { name: 'Device Name' })).toHaveValue('Duplicate');
+    await expect(dialog.getByLabel('RADIUS Secret')).toHaveValue('secret_00000000');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(panel.getByRole('article')).toHaveCount(3);
+  });
+
+  test('a router in a POP opens with the POP chosen, its position read from the plant', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    const panel = await openRouters(page);
+    await panel
+      .getByRole('article', { name: 'Core_Router_Sudirman' })
+      .getByRole('button', { name: 'EDIT' })
+      .click();
+    const dialog = routerDialog(page, 'Edit Router');
+    await dialog.getByRole('tab', { name: 'Landmark' }).click();
+    await expect(dialog.getByRole('switch', { name: 'Attach to existing POP Landmark' })).toBeChecked();
+    await expect(dialog.getByRole('combobox', { name: 'Select POP Landmark' })).toHaveText('POP Sudirman');
+    await expect(dialog.getByRole('textbox', { name: 'Latitude' })).toHaveValue('0.5071');
+    await expect(dialog.getByRole('textbox', { name: 'Latitude' })).toBeDisabled();
+  });
+
+  test('a user with read-only router rights sees View Info only', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.field);
+    const panel = await openRouters(page);
+    await expect(page.getByRole('tab')).toHaveText(['Radius']);
+    await expect(panel.getByRole('article')).toHaveCount(3);
+    await expect(panel.getByRole('button', { name: 'View Info' })).toHaveCount(3);
+    await expect(panel.getByRole('button', { name: 'EDIT' })).toHaveCount(0);
+    await expect(panel.getByRole('button', { name: 'DELETE' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Register Router' })).toHaveCount(0);
+
+    await panel
+      .getByRole('article', { name: 'Router_Rumbai' })
+      .getByRole('button', { name: 'View Info' })
+      .click();
+    const dialog = routerDialog(page, 'Router Information');
+    await expect(dialog.getByRole('textbox', { name: 'Device Name' })).toHaveValue('Router_Rumbai');
+    await expect(dialog.getByRole('textbox', { name: 'Device Name' })).not.toBeEditable();
+    await expect(dialog.getByLabel('RADIUS Secret')).toHaveAttribute('type', 'password');
+    await expect(dialog.getByRole('button', { name: 'UPDATE' })).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: 'Generate a new secret' })).toHaveCount(0);
+  });
+});
