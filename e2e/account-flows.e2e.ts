@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { ACCOUNTS, issuedCode, mailTo, openSignIn, signIn } from './support/app';
+import { expectAccessible } from './support/axe';
 
 const NEW_ADDRESS = 'dewi.baru@example.net';
 const PASSWORD = 'mawar123';
@@ -42,9 +43,14 @@ async function finishAndSignIn(page: Page, email: string, password: string) {
 
 test.describe('sign-up', () => {
   test('a new address sets up a vendor account and signs in with its password', async ({ page }) => {
-    await signUpWithIssuedCode(page, NEW_ADDRESS);
+    const dialog = await requestSignUpCode(page, NEW_ADDRESS);
+    await expectAccessible(page, 'the code dialog');
+    await verify(dialog, await issuedCode(page, NEW_ADDRESS));
+    await expect(page.getByRole('heading', { name: 'How will you use ZORVAN?' })).toBeVisible();
+    await expectAccessible(page, 'the account type page');
     await page.getByRole('button', { name: /Manage Your Internet/ }).click();
     await expect(page.getByRole('heading', { name: 'Setup Details' })).toBeVisible();
+    await expectAccessible(page, 'the vendor setup form');
     await fillFields(page, {
       'Owner Name': 'Dewi Lestari',
       'Business Name': 'Mawar Net',
@@ -54,9 +60,12 @@ test.describe('sign-up', () => {
       'Confirm Password': PASSWORD,
     });
     await page.getByRole('button', { name: 'Launch My Business' }).click();
+    await expect(page.getByRole('heading', { name: 'Registration Successful!' })).toBeVisible();
+    await expectAccessible(page, 'the completion page');
     await finishAndSignIn(page, NEW_ADDRESS, PASSWORD);
     await expect(page.getByText('Welcome, Dewi Lestari!')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Mawar Net' })).toBeVisible();
+    await expectAccessible(page, 'the new vendor dashboard');
 
     const [welcome] = await mailTo(page, NEW_ADDRESS);
     expect(welcome.text).toMatch(/Token ID: [A-Z0-9]{6}/);
@@ -65,6 +74,8 @@ test.describe('sign-up', () => {
   test('a new address sets up a customer account and signs in with its password', async ({ page }) => {
     await signUpWithIssuedCode(page, NEW_ADDRESS);
     await page.getByRole('button', { name: /Find Your Internet/ }).click();
+    await expect(page.getByRole('textbox', { name: 'Real Name' })).toBeVisible();
+    await expectAccessible(page, 'the customer setup form');
     await fillFields(page, {
       'Real Name': 'Dewi Lestari',
       'WhatsApp Number': '081234567890',
@@ -75,6 +86,7 @@ test.describe('sign-up', () => {
     await page.getByRole('button', { name: 'Complete Registration' }).click();
     await finishAndSignIn(page, NEW_ADDRESS, PASSWORD);
     await expect(page.getByText('Welcome back, Dewi Lestari!')).toBeVisible();
+    await expectAccessible(page, 'the new customer dashboard');
   });
 
   test('the account types sit side by side on a wide screen and stacked on a phone', async ({ page }) => {
@@ -94,6 +106,7 @@ test.describe('sign-up', () => {
     await page.getByRole('button', { name: 'Send Verification Code' }).click();
     await expect(page.getByText('This email is already registered')).toBeVisible();
     await expect(page.getByRole('dialog')).toBeHidden();
+    await expectAccessible(page, 'the sign-up tab with its message');
   });
 
   test('a wrong code shows the server message in the dialog and keeps it open', async ({ page }) => {
@@ -103,6 +116,7 @@ test.describe('sign-up', () => {
     await verify(dialog, wrong);
     await expect(dialog.getByText('Invalid OTP code')).toBeVisible();
     await expect(dialog.getByRole('textbox', { name: 'Verification code' })).toHaveValue(wrong);
+    await expectAccessible(page, 'the code dialog with its message');
 
     // typing clears the message; the right code still works in the same dialog
     await verify(dialog, code);
@@ -118,6 +132,7 @@ test.describe('sign-up', () => {
     await expect(dialog.getByText('Expires in 04:59')).toBeVisible();
     await page.clock.runFor(299_000);
     await expect(dialog.getByText('OTP Expired')).toBeVisible();
+    await expectAccessible(page, 'the code dialog once the code has run out');
 
     const verifications: string[] = [];
     page.on('request', (request) => {
@@ -150,6 +165,7 @@ test.describe('credential recovery', () => {
     await openSignIn(page);
     await page.getByRole('button', { name: 'forget access' }).click();
     await expect(page.getByText('Recover Access')).toBeVisible();
+    await expectAccessible(page, 'the recovery form');
     await page.getByLabel('Email Address').fill(`  ${email} `);
     await page.getByRole('button', { name: 'Send Recovery OTP' }).click();
     const dialog = page.getByRole('dialog', { name: 'Verify Email' });
@@ -158,6 +174,7 @@ test.describe('credential recovery', () => {
 
     await expect(page.getByRole('heading', { name: 'Credentials Recovered!' })).toBeVisible();
     await expect(dialog).toBeHidden();
+    await expectAccessible(page, 'the recovery completion page');
     const [mail] = await mailTo(page, email);
     expect(mail.text).toContain('Token ID: KLB001');
     const temporary = /Temporary password: (\S+)/.exec(mail.text)?.[1] ?? '';
@@ -177,6 +194,7 @@ test.describe('credential recovery', () => {
     await page.getByRole('button', { name: 'Send Recovery OTP' }).click();
     await expect(page.getByText('No account is registered with this email')).toBeVisible();
     await expect(page.getByRole('dialog')).toBeHidden();
+    await expectAccessible(page, 'the recovery form with its message');
     await page.getByRole('button', { name: 'Back to Login' }).click();
     await expect(page.getByRole('tab', { name: 'Sign In' })).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { armFault, snackBar } from './support/app';
+import { expectAccessible } from './support/axe';
 
 const DEFAULT_CENTRE = { latitude: 0.5071, longitude: 101.4478 };
 
@@ -97,6 +98,7 @@ test.describe('location picker', () => {
     await page.goto('/harness.html');
     await expect(page.getByRole('button', { name: 'Open location picker' })).toBeVisible();
     expect(scripts.filter((s) => s.includes('location-picker'))).toEqual([]);
+    await expectAccessible(page, 'the widget harness');
 
     const centreTile = tileAnswered(
       page,
@@ -117,6 +119,7 @@ test.describe('location picker', () => {
     await expect(pin(page)).toHaveCount(0);
     await expect(searchField(page)).toBeVisible();
     await expect(page.getByText('Tap on map or paste link to pin location')).toBeVisible();
+    await expectAccessible(page, 'the location picker');
 
     // confirmed before any tap: no position
     await page.getByRole('button', { name: 'CONFIRM' }).click();
@@ -160,17 +163,25 @@ test.describe('location picker', () => {
     await expect(snackBar(page)).toHaveText('Location found and pinned!');
     await deepTile;
     await expectPinInMiddle(page);
+    await expectAccessible(page, 'the location picker with a pin and a message bar');
     await page.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(page.getByRole('status')).toHaveText('Picked -6.2, 106.8');
   });
 
-  test('text that is no position shows the orange bar and marks nothing', async ({ page }) => {
-    await openPicker(page);
-    await search(page, '-6.2;106.8', 'button');
-    await expect(snackBar(page)).toHaveText('Could not parse location from this link/text.');
-    await expect(pin(page)).toHaveCount(0);
-    await expect(searchField(page)).toHaveValue('-6.2;106.8');
-  });
+  for (const text of ['-6.2;106.8', '1e308, 1e308']) {
+    test(`text that is no position (${text}) shows the orange bar, marks nothing and keeps the map`, async ({
+      page,
+    }) => {
+      await openPicker(page);
+      await search(page, text, 'button');
+      await expect(snackBar(page)).toHaveText('Could not parse location from this link/text.');
+      await expect(pin(page)).toHaveCount(0);
+      await expect(searchField(page)).toHaveValue(text);
+      // the map still answers a tap
+      await map(page).click();
+      await expectPinInMiddle(page);
+    });
+  }
 
   test('a link that the platform resolves moves there without fetching the link', async ({
     page,
@@ -198,14 +209,16 @@ test.describe('location picker', () => {
     // a page of the app's own origin: it can be read, and it carries no position
     const link = `${baseURL}/places/warung-bu-tini-near-the-old-market`;
     expect(link.length).toBeGreaterThan(50);
+    await page.clock.install();
     await openPicker(page);
     await search(page, link);
     const notice = snackBar(page);
     await expect(notice).toContainText(`Debug Info: Resolved to ${link.slice(0, 47)}...`);
-    await page.waitForTimeout(4500); // longer than a transient bar lasts
+    await page.clock.runFor(4500); // longer than a transient bar lasts
     await expect(notice).toContainText('Debug Info: Resolved to');
     await expect(pin(page)).toHaveCount(0);
 
+    await expectAccessible(page, 'the picker with a notice');
     await notice.getByRole('button', { name: 'COPY' }).click();
     await expect(snackBar(page)).toHaveText('Could not parse location from this link/text.');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
@@ -215,6 +228,7 @@ test.describe('location picker', () => {
     await openPicker(page, '?lat=-6.2&lng=106.8&readOnly=1');
     await expect(page.getByRole('heading', { name: 'View Location' })).toBeVisible();
     await expectPinInMiddle(page);
+    await expectAccessible(page, 'the read-only location picker');
     await expect(searchField(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
     await expect(page.getByText('Tap on map or paste link to pin location')).toHaveCount(0);

@@ -1,5 +1,6 @@
-import { AVATAR_REQUEST, expect, test, type Page } from './support/fixtures';
-import { ACCOUNTS, signInAs } from './support/app';
+import { AVATAR_REQUEST, expect, test } from './support/fixtures';
+import { ACCOUNTS, drawerEntries as entries, openDrawer, signInAs } from './support/app';
+import { expectAccessible } from './support/axe';
 
 const ALL_ENTRIES = [
   'Dashboard',
@@ -10,17 +11,6 @@ const ALL_ENTRIES = [
   'Settings',
 ];
 
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
-  await expect(drawer).toBeVisible();
-  return drawer;
-}
-
-function entries(drawer: ReturnType<Page['getByRole']>) {
-  return drawer.getByRole('list', { name: 'Features' }).getByRole('button');
-}
-
 test.describe('the vendor drawer', () => {
   test('the owner sees who is signed in, all six entries, the version and a running clock', async ({
     page,
@@ -28,7 +18,7 @@ test.describe('the vendor drawer', () => {
     await signInAs(page, ACCOUNTS.owner);
     const drawer = await openDrawer(page);
     await expect(entries(drawer)).toHaveText(ALL_ENTRIES);
-    await expect(drawer.getByText(ACCOUNTS.owner.business, { exact: true })).toBeVisible();
+    await expect(drawer.getByText(ACCOUNTS.owner.businessName, { exact: true })).toBeVisible();
     await expect(drawer.getByText(`${ACCOUNTS.owner.name} (KLB001)`)).toBeVisible();
     const picture = drawer.getByRole('img', { name: 'Account picture' });
     await expect(picture).toHaveAttribute('src', /\/api\/\?name=Budi%20Santoso&background=random&color=fff$/);
@@ -81,6 +71,7 @@ test.describe('the vendor drawer', () => {
         await expect(page.getByRole('tabpanel')).toBeVisible();
         await expect(page.getByRole('tabpanel').getByRole('article').first()).toBeVisible();
       }
+      await expectAccessible(page, `the staff page with the tabs ${tabs.join(', ') || 'none'}`);
     });
   }
 
@@ -106,6 +97,7 @@ test.describe('the vendor drawer', () => {
     await expect(page.getByRole('heading', { name: 'MAPS_MANAGEMENT' })).toBeVisible();
     await expect(page.getByText('Under Construction: maps_management')).toBeVisible();
     await expect(page.getByText('Welcome, Budi Santoso!')).toHaveCount(0);
+    await expectAccessible(page, 'a page under construction');
 
     // nothing was stacked: the back action leaves the app instead of returning to an earlier page
     await page.goBack();
@@ -131,6 +123,8 @@ test.describe('the vendor drawer', () => {
 test.describe('the dashboards', () => {
   test('the vendor dashboard logs out to the sign-in page, and back leaves the app', async ({ page }) => {
     await signInAs(page, ACCOUNTS.owner);
+    await expect(page.getByText(`Welcome, ${ACCOUNTS.owner.name}!`)).toBeVisible();
+    await expectAccessible(page, 'the vendor dashboard');
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByLabel('Token ID or Email')).toBeVisible();
     await expect(page.getByText(`Welcome, ${ACCOUNTS.owner.name}!`)).toHaveCount(0);
@@ -147,9 +141,11 @@ test.describe('the dashboards', () => {
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       await expect(page.getByText(greeting)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+      await expectAccessible(page, `the ${tier} dashboard`);
 
       await page.getByRole('button', { name: 'Settings' }).click();
       await expect(page.getByText('Under Construction: settings')).toBeVisible();
+      await expectAccessible(page, 'the settings page');
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByText(greeting)).toBeVisible();
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { ACCOUNTS, drawerEntries, openDrawer, signInAs, snackBar } from './support/app';
+import { expectAccessible } from './support/axe';
 
 async function openRouters(page: Page) {
   const drawer = await openDrawer(page);
@@ -7,6 +8,7 @@ async function openRouters(page: Page) {
   await expect(page.getByRole('heading', { name: 'Network Management' })).toBeVisible();
   const panel = page.getByRole('tabpanel', { name: 'Radius' });
   await expect(panel.getByRole('article').first()).toBeVisible();
+  await expectAccessible(page, 'the router list');
   return panel;
 }
 
@@ -43,12 +45,14 @@ test.describe('network management: routers', () => {
     await dialog.getByRole('button', { name: 'Show secret' }).click();
     const secret = await secretField.inputValue();
     expect(secret).toMatch(/^secret_\d{8}$/);
+    await expectAccessible(page, 'the registration form');
     await dialog.getByRole('button', { name: 'SAVE' }).click();
     await expect(dialog.getByText('Enter a valid IP address')).toBeVisible();
     await dialog.getByRole('textbox', { name: 'NAS IP (Public Router IP)' }).fill('36.80.1.1');
     await dialog.getByRole('tab', { name: 'Landmark' }).click();
     await dialog.getByRole('textbox', { name: 'Latitude' }).fill('0.4627');
     await dialog.getByRole('textbox', { name: 'Longitude' }).fill('101.3926');
+    await expectAccessible(page, 'the landmark tab');
     await dialog.getByRole('button', { name: 'SAVE' }).click();
     await expect(dialog).toBeHidden();
     await expect(panel.getByRole('article')).toHaveCount(4);
@@ -66,6 +70,7 @@ test.describe('network management: routers', () => {
     await dialog.getByRole('tab', { name: 'Script' }).click();
     const block1 = dialog.getByRole('group', { name: '1. Add Radius Server' });
     await expect(block1).toContainText('secret=•••••••• service=ppp');
+    await expectAccessible(page, 'the script tab');
     await block1.getByRole('button', { name: 'Copy this command' }).click();
     await expect(snackBar(page)).toHaveText('1. Add Radius Server copied!');
     expect(await clipboardText(page)).toBe(
@@ -84,6 +89,7 @@ test.describe('network management: routers', () => {
     await card.getByRole('button', { name: 'DELETE' }).click();
     const confirm = page.getByRole('dialog', { name: 'Delete Router?' });
     await expect(confirm).toContainText('Are you sure you want to delete router "RouterPanam"?');
+    await expectAccessible(page, 'the deletion question');
     await confirm.getByRole('button', { name: 'CANCEL' }).click();
     await expect(card).toBeVisible();
     await card.getByRole('button', { name: 'DELETE' }).click();
@@ -126,6 +132,7 @@ test.describe('network management: routers', () => {
     await expect(dialog.getByRole('combobox', { name: 'Select POP Landmark' })).toHaveText('POP Sudirman');
     await expect(dialog.getByRole('textbox', { name: 'Latitude' })).toHaveValue('0.5071');
     await expect(dialog.getByRole('textbox', { name: 'Latitude' })).toBeDisabled();
+    await expectAccessible(page, 'the landmark tab of a router in a POP');
   });
 
   test('a user with read-only router rights sees View Info only', async ({ page }) => {
@@ -148,5 +155,6 @@ test.describe('network management: routers', () => {
     await expect(dialog.getByLabel('RADIUS Secret')).toHaveAttribute('type', 'password');
     await expect(dialog.getByRole('button', { name: 'UPDATE' })).toHaveCount(0);
     await expect(dialog.getByRole('button', { name: 'Generate a new secret' })).toHaveCount(0);
+    await expectAccessible(page, 'a router in view mode');
   });
 });

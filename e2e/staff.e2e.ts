@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { ACCOUNTS, drawerEntries, openDrawer, signIn, signInAs, snackBar } from './support/app';
+import { expectAccessible } from './support/axe';
 
 const DEFAULT_PASSWORD = 'tarmik482';
 
@@ -30,24 +31,33 @@ test.describe('staff management', () => {
 
     // a role that reaches the maps group at read level
     let roles = await openStaffPage(page, 'Role');
+    await expectAccessible(page, 'the roles tab');
     await roles.getByRole('button', { name: 'Create Role' }).click();
     let dialog = page.getByRole('dialog', { name: 'Add New Role' });
     await dialog.getByRole('textbox', { name: 'Role Name' }).fill('Pemeta');
     await dialog.getByRole('checkbox', { name: 'Maps Management' }).check();
+    await dialog.getByRole('button', { name: 'Maps Management' }).click();
+    await expect(dialog.getByRole('group', { name: 'Maps: Permissions' })).toBeVisible();
+    await expectAccessible(page, 'the new role dialog with a group open');
     await dialog.getByRole('button', { name: 'CREATE ROLE' }).click();
     await expect(dialog).toBeHidden();
     await expect(snackBar(page)).toHaveText('Role created successfully');
     await expect(roles.getByRole('article', { name: 'Pemeta' })).toContainText('3 Permissions');
+    await expectAccessible(page, 'the roles tab with a message bar');
 
     // an employee holding it
     const employees = await openStaffPage(page, 'Employee');
+    await expectAccessible(page, 'the employees tab');
     await employees.getByRole('button', { name: 'Add Employee' }).click();
     await expect(page.getByRole('heading', { name: 'Add Employee' })).toBeVisible();
+    await expectAccessible(page, 'the new employee form');
     await page.getByRole('textbox', { name: 'Full Name' }).fill('Yudi Pemeta');
     await page.getByRole('textbox', { name: 'Email Address' }).fill('yudi@kolbira.id');
     await page.getByRole('textbox', { name: 'WhatsApp Number' }).fill('081299990000');
     await page.getByRole('textbox', { name: 'Address', exact: true }).fill('Jl. Riau 8, Pekanbaru');
     await page.getByRole('combobox', { name: 'Assigned Role' }).click();
+    await expect(page.getByRole('option', { name: 'Pemeta' })).toBeVisible();
+    await expectAccessible(page, 'the role choice of the employee form');
     await page.getByRole('option', { name: 'Pemeta' }).click();
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(snackBar(page)).toHaveText(
@@ -101,6 +111,7 @@ test.describe('staff management', () => {
     await agus.getByRole('button', { name: 'DELETE' }).click();
     let dialog = page.getByRole('dialog', { name: 'Delete Employee?' });
     await expect(dialog).toContainText(`Are you sure you want to delete "${ACCOUNTS.field.name}"?`);
+    await expectAccessible(page, 'the confirmation of a deletion');
     await dialog.getByRole('button', { name: 'CANCEL' }).click();
     await expect(dialog).toBeHidden();
     await expect(agus).toBeVisible();
@@ -141,8 +152,24 @@ test.describe('staff management', () => {
     await expect(dialog.getByRole('checkbox', { name: 'Dashboard' })).toBeDisabled();
     await expect(dialog.getByRole('textbox', { name: 'Role Name' })).toBeDisabled();
     await expect(dialog.getByRole('button', { name: 'UPDATE ROLE' })).toHaveCount(0);
+    await expect(dialog.getByRole('note')).toHaveCount(0);
+    await expectAccessible(page, 'a role shown read-only');
     await dialog.getByRole('button', { name: 'CANCEL' }).click();
     await expect(dialog).toBeHidden();
+
+    // grants that the matrix has no row for are named above it
+    for (const [name, line] of [
+      ['Supervisor', 'This role holds every right'],
+      [
+        'Staf Kantor',
+        'This role holds whole groups: Staff Management (Read-Only), Customer Management (Read-Write)',
+      ],
+    ]) {
+      await roles.getByRole('article', { name }).getByText(name).click();
+      await expect(dialog.getByRole('note')).toHaveText(line);
+      await dialog.getByRole('button', { name: 'CANCEL' }).click();
+      await expect(dialog).toBeHidden();
+    }
 
     await page.getByRole('tab', { name: 'Employee' }).click();
     const employees = page.getByRole('tabpanel', { name: 'Employee' });
@@ -157,6 +184,7 @@ test.describe('staff management', () => {
     await expect(page.getByRole('textbox', { name: 'Full Name' })).toHaveValue(ACCOUNTS.staff.name);
     await expect(page.getByRole('textbox', { name: 'Full Name' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'UPDATE' })).toHaveCount(0);
+    await expectAccessible(page, 'an employee shown read-only');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(employees.getByRole('article')).toHaveCount(5);
   });

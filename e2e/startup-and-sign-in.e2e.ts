@@ -10,6 +10,11 @@ import {
   signInAs,
   snackBar,
 } from './support/app';
+import { expectAccessible } from './support/axe';
+
+/** The time limits of the browser tests' build (see its build script). */
+const STARTUP_LIMIT_MS = 3_000;
+const REQUEST_LIMIT_MS = 5_000;
 
 test.describe('start-up', () => {
   test('shows the splash until the version check answers, then the sign-in page', async ({ page }) => {
@@ -31,18 +36,21 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'Update Required' })).toBeVisible();
     await expect(page.getByText('A newer version of ZORVAN is available (0.0.9+3).')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
+    await expectAccessible(page, 'the update page');
     await page.getByRole('button', { name: 'Contact Support' }).click();
     await expect(page.getByRole('heading', { name: 'Update Required' })).toBeVisible();
   });
 
-  test('a server that never answers the version request still lets the app start after ten seconds', async ({
+  test('a server that never answers the version request still lets the app start after the time limit', async ({
     page,
   }) => {
-    test.setTimeout(40_000);
     await armFault(page, { path: '/api/system/version', hang: true });
+    const started = Date.now();
     await page.goto('/');
     await expect(page.getByText('Initializing System...')).toBeVisible();
-    await expect(page.getByLabel('Token ID or Email')).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'the splash screen');
+    await expect(page.getByLabel('Token ID or Email')).toBeVisible();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(STARTUP_LIMIT_MS);
   });
 
   test('a reload keeps the session, and a session the server rejects ends on the sign-in page', async ({
@@ -88,6 +96,7 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await expect(page.getByText('Please enter your Token ID or Email')).toBeVisible();
     await expect(page.getByText('Please enter your password')).toBeVisible();
+    await expectAccessible(page, 'the sign-in form with its messages');
   });
 
   test('a wrong password shows the server message in a bar and keeps the fields', async ({ page }) => {
@@ -96,6 +105,23 @@ test.describe('sign-in', () => {
     await expect(snackBar(page)).toHaveText('Invalid Token ID/email or password');
     await expect(page.getByLabel('Token ID or Email')).toHaveValue(ACCOUNTS.owner.identifier);
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
+    await expectAccessible(page, 'the sign-in page with a message bar');
+  });
+
+  test('a sign-in that never answers shows its failure after the time limit and keeps the fields', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await armFault(page, { path: '/api/auth/login', hang: true });
+    const started = Date.now();
+    await signIn(page, ACCOUNTS.owner.identifier, ACCOUNTS.owner.password);
+    await expect(page.getByRole('button', { name: 'Signing in' })).toBeDisabled();
+    await expect(snackBar(page)).toHaveText(
+      `The server did not answer within ${REQUEST_LIMIT_MS / 1000} seconds`,
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(REQUEST_LIMIT_MS);
+    await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeEnabled();
+    await expect(page.getByLabel('Token ID or Email')).toHaveValue(ACCOUNTS.owner.identifier);
   });
 
   test('an unreachable server shows the failure in a bar', async ({ page }) => {
@@ -120,13 +146,14 @@ test.describe('sign-in', () => {
       // Token IDs work as identifiers too, and surrounding spaces are dropped.
       await signIn(page, `  ${account.identifier}  `, account.password);
       await expect(page.getByText(landing)).toBeVisible();
+      await expectAccessible(page, `the ${tier} dashboard`);
     });
   }
 
   test('the identifier may be the Token ID', async ({ page }) => {
     await openSignIn(page);
     await signIn(page, 'KLB001', ACCOUNTS.owner.password);
-    await expect(page.getByRole('heading', { name: ACCOUNTS.owner.business })).toBeVisible();
+    await expect(page.getByRole('heading', { name: ACCOUNTS.owner.businessName })).toBeVisible();
   });
 
   test('the password can be shown and hidden', async ({ page }) => {
@@ -138,5 +165,31 @@ test.describe('sign-in', () => {
     await expect(field).toHaveAttribute('type', 'text');
     await page.getByRole('button', { name: 'Hide password' }).click();
     await expect(field).toHaveAttribute('type', 'password');
+  });
+});
+
+test.describe('a session that the server ends', () => {
+  test('an account suspended while signed in lands on the sign-in page with a bar saying so', async ({
+    page,
+    standIn,
+  }) => {
+    await signInAs(page, ACCOUNTS.staffViewer);
+    await expect(page.getByText(`Welcome, ${ACCOUNTS.staffViewer.name}!`)).toBeVisible();
+    const account = standIn.server.state.findUserByIdentifier(ACCOUNTS.staffViewer.identifier);
+    if (!account) throw new Error('the seed has no such account');
+    account.status = 'suspended';
+
+    // the next request of the session is refused
+    const drawer = await openDrawer(page);
+    await drawerEntries(drawer).getByText('Staff Management').click();
+    await expect(snackBar(page)).toHaveText('Your session has ended. Please sign in again.');
+    await expect(page.getByLabel('Token ID or Email')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Staff Management' })).toHaveCount(0);
+    await expectAccessible(page, 'the sign-in page after the session ended');
+    expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
+
+    // only the sign-in page is left
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 });

@@ -1,7 +1,16 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FaultTable } from './faults';
-import { HttpError, Router, fail, readBody, sendJson, type RequestContext } from './http-kit';
+import {
+  BodyTooLarge,
+  HttpError,
+  Router,
+  fail,
+  parseJsonBody,
+  readBody,
+  sendJson,
+  type RequestContext,
+} from './http-kit';
 import { authRoutes } from './routes/auth-routes';
 import { landmarkRoutes } from './routes/landmark-routes';
 import { mapRoutes } from './routes/map-routes';
@@ -35,6 +44,37 @@ function bearerToken(header: string | undefined): string | null {
   return match ? match[1].trim() : null;
 }
 
+/**
+ * The address of a request. Only a path (with its query) is taken: a target such as `//[` or
+ * `//host/path` names another host, and one that does not parse is refused as well.
+ */
+function requestUrl(target: string | undefined): URL {
+  const refused = new HttpError(400, 'The request target is not a valid path');
+  if (!target || !target.startsWith('/') || target.startsWith('//')) throw refused;
+  let url: URL;
+  try {
+    url = new URL(target, 'http://localhost');
+  } catch {
+    throw refused;
+  }
+  if (url.host !== 'localhost') throw refused;
+  return url;
+}
+
+/** Answers a request that failed: its envelope, or a closed connection once the answer has begun. */
+function answerFailure(res: ServerResponse, error: unknown): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  if (error instanceof HttpError) {
+    sendJson(res, error.status, fail(error.status, error.message).body, error instanceof BodyTooLarge);
+  } else {
+    console.error(error);
+    sendJson(res, 500, fail(500, 'Internal server error').body);
+  }
+}
+
 /** The stand-in platform server: the REST contract over an in-memory, seeded state. */
 export function createAppServer(options: AppServerOptions = {}): AppServer {
   const state = new ServerState(defaultSettings(), options.log);
@@ -48,78 +88,69 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   if (options.testMode) testRoutes(router, state, faults);
   state.addSeeder(seedAccounts);
 
-  const server = createServer((req, res) => {
-    void (async () => {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      const method = (req.method ?? 'GET').toUpperCase();
-      if (!url.pathname.startsWith('/api/')) {
-        if (options.staticDir && (method === 'GET' || method === 'HEAD')) {
-          serveStatic(options.staticDir, req, res, url.pathname);
-        } else {
-          sendJson(res, 404, fail(404, 'Not found').body);
-        }
-        return;
-      }
-      try {
-        const fault = url.pathname.startsWith('/api/__test/') ? undefined : faults.take(method, url.pathname);
-        if (fault?.hang) return;
-        if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-        if (fault?.rawBody !== undefined) {
-          res.writeHead(fault.status ?? 200, fault.contentType ? { 'Content-Type': fault.contentType } : {});
-          res.end(fault.rawBody);
-          return;
-        }
-        if (fault?.malformed) {
-          res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-          res.end('{"success": true, "data": ');
-          return;
-        }
-        if (fault?.status) {
-          sendJson(res, fault.status, fail(fault.status, fault.message ?? 'Injected failure').body);
-          return;
-        }
+  /** An API request, answered by its route (or by an armed fault). */
+  async function handleApi(req: IncomingMessage, res: ServerResponse, method: string, url: URL) {
+    const fault = url.pathname.startsWith('/api/__test/') ? undefined : faults.take(method, url.pathname);
+    if (fault?.hang) return;
+    if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault?.rawBody !== undefined) {
+      res.writeHead(fault.status ?? 200, fault.contentType ? { 'Content-Type': fault.contentType } : {});
+      res.end(fault.rawBody);
+      return;
+    }
+    if (fault?.malformed) {
+      res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end('{"success": true, "data": ');
+      return;
+    }
+    if (fault?.status) {
+      sendJson(res, fault.status, fail(fault.status, fault.message ?? 'Injected failure').body);
+      return;
+    }
 
-        const found = router.match(method, url.pathname);
-        if (found === null) throw new HttpError(404, `No route for ${method} ${url.pathname}`);
-        if (found === 'method') throw new HttpError(405, `${method} is not allowed on ${url.pathname}`);
-        const rawBody = await readBody(req);
-        let body: unknown = null;
-        const contentType = req.headers['content-type'] ?? '';
-        if (rawBody.length > 0 && contentType.includes('json')) {
-          try {
-            body = JSON.parse(rawBody.toString('utf8'));
-          } catch {
-            throw new HttpError(400, 'The request body is not valid JSON');
-          }
-        }
-        const ctx: RequestContext = {
-          req,
-          res,
-          method,
-          path: url.pathname,
-          params: found.params,
-          query: url.searchParams,
-          body,
-          rawBody,
-          token: bearerToken(req.headers.authorization),
-        };
-        const answer = await found.handler(ctx);
-        if (res.headersSent || res.writableEnded) return;
-        if (!answer) throw new Error(`${method} ${url.pathname} gave no answer`);
-        sendJson(res, answer.status, answer.body);
-      } catch (error) {
-        if (res.headersSent) {
-          res.end();
-          return;
-        }
-        if (error instanceof HttpError) {
-          sendJson(res, error.status, fail(error.status, error.message).body);
-        } else {
-          console.error(error);
-          sendJson(res, 500, fail(500, 'Internal server error').body);
-        }
+    const found = router.match(method, url.pathname);
+    if (found === null) throw new HttpError(404, `No route for ${method} ${url.pathname}`);
+    if (found === 'method') throw new HttpError(405, `${method} is not allowed on ${url.pathname}`);
+    const rawBody = await readBody(req, found.maxBody);
+    const ctx: RequestContext = {
+      req,
+      res,
+      method,
+      path: url.pathname,
+      params: found.params,
+      query: url.searchParams,
+      body: parseJsonBody(rawBody, req.headers['content-type']),
+      rawBody,
+      token: bearerToken(req.headers.authorization),
+    };
+    const answer = await found.handler(ctx);
+    if (res.headersSent || res.writableEnded) return;
+    if (!answer) throw new Error(`${method} ${url.pathname} gave no answer`);
+    sendJson(res, answer.status, answer.body);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = requestUrl(req.url);
+    if (url.pathname.startsWith('/api/')) {
+      await handleApi(req, res, method, url);
+    } else if (options.staticDir && (method === 'GET' || method === 'HEAD')) {
+      serveStatic(options.staticDir, req, res, url.pathname);
+    } else {
+      sendJson(res, 404, fail(404, 'Not found').body);
+    }
+  }
+
+  // every request is answered inside this one guard: nothing a request holds ends the server
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      try {
+        answerFailure(res, error);
+      } catch (failure) {
+        console.error(failure);
+        res.destroy();
       }
-    })();
+    });
   });
 
   return {

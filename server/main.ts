@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAppServer } from './app-server';
+import { DEMO_ACCOUNTS } from './demo-accounts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);
@@ -12,7 +13,7 @@ const url = await app.listen(port, host);
 
 console.log(`Zorvan ISP stand-in platform server on ${url}${testMode ? ' (test mode)' : ''}`);
 console.log('Demo accounts (sign in with the e-mail or the Token ID):');
-for (const account of app.state.demoAccounts) {
+for (const account of Object.values(DEMO_ACCOUNTS)) {
   console.log(
     `  ${account.label.padEnd(28)} ${account.identifier.padEnd(24)} ${account.tokenId}  password ${account.password}`,
   );

@@ -26,13 +26,6 @@ export interface VendorRecord {
   ownerUserId: string;
 }
 
-export interface DemoAccount {
-  readonly label: string;
-  readonly identifier: string;
-  readonly tokenId: string;
-  readonly password: string;
-}
-
 interface PendingCode {
   code: string;
   expiresAt: number;
@@ -60,6 +53,10 @@ export interface ServerSettings {
   otpTtlMs: number;
   /** Wrong tries allowed before a code is void. */
   otpMaxTries: number;
+  /** Wrong passwords in a row after which an account's sign-in is refused for a while. */
+  signInMaxFailures: number;
+  /** How long that refusal lasts. */
+  signInLockMs: number;
 }
 
 export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -69,10 +66,25 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
     defaultEmployeePassword: env.ZORVAN_DEFAULT_EMPLOYEE_PASSWORD ?? 'tarmik482',
     otpTtlMs: 300_000,
     otpMaxTries: 5,
+    signInMaxFailures: 10,
+    signInLockMs: 60_000,
   };
 }
 
 type Seeder = (state: ServerState) => void;
+
+/**
+ * A feature's own part of the state, made afresh on its first use after a reset. The slice object itself
+ * is the key, so two features cannot share a slice by accident and its type travels with it.
+ */
+export interface StateSlice<T> {
+  readonly name: string;
+  readonly create: () => T;
+}
+
+export function stateSlice<T>(name: string, create: () => T): StateSlice<T> {
+  return Object.freeze({ name, create });
+}
 
 /** A user's permission list as a feature decides it (an employee's come from its role), or null to keep its own. */
 export type PermissionSource = (user: UserRecord, state: ServerState) => string[] | null;
@@ -85,9 +97,8 @@ export class ServerState {
   codes = new Map<string, PendingCode>();
   signupTokens = new Map<string, SignupToken>();
   outbox: MailMessage[] = [];
-  demoAccounts: DemoAccount[] = [];
   settings: ServerSettings;
-  private readonly slices = new Map<string, unknown>();
+  private readonly slices = new Map<StateSlice<unknown>, unknown>();
   private readonly seeders: Seeder[] = [];
   private permissionSource: PermissionSource | null = null;
   private nextNumber = 1;
@@ -106,9 +117,10 @@ export class ServerState {
   }
 
   /** A feature's own data, made on its first use after a reset. */
-  slice<T>(key: string, create: () => T): T {
-    if (!this.slices.has(key)) this.slices.set(key, create());
-    return this.slices.get(key) as T;
+  slice<T>(slice: StateSlice<T>): T {
+    if (!this.slices.has(slice)) this.slices.set(slice, slice.create());
+    // the map is written only above, with this slice's own value
+    return this.slices.get(slice) as T;
   }
 
   reset(): void {
@@ -118,7 +130,6 @@ export class ServerState {
     this.codes.clear();
     this.signupTokens.clear();
     this.outbox = [];
-    this.demoAccounts = [];
     this.slices.clear();
     this.settings = { ...this.initialSettings };
     this.nextNumber = 1;

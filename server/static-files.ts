@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { decodeSegment } from './http-kit';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,10 +20,10 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves the built app; any other path gets its index page. */
+/** Serves the built app; any other path gets its index page. A malformed percent-encoding is a 400. */
 export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): void {
   const resolvedRoot = path.resolve(root);
-  let file = path.resolve(resolvedRoot, `.${decodeURIComponent(pathname)}`);
+  let file = path.resolve(resolvedRoot, `.${decodeSegment(pathname)}`);
   if (!file.startsWith(resolvedRoot + path.sep) && file !== resolvedRoot) {
     res.writeHead(400).end();
     return;
@@ -51,5 +52,8 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  // a file that cannot be read after all ends the answer, not the server
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }

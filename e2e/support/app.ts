@@ -1,27 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../../server/faults';
+import { expectAccessible } from './axe';
 
-export const ACCOUNTS = {
-  admin: { identifier: 'admin@zorvan.id', password: 'admin12345', name: 'Platform Admin' },
-  owner: {
-    identifier: 'owner@kolbira.id',
-    password: 'owner12345',
-    name: 'Budi Santoso',
-    business: 'Kolbira Net',
-  },
-  staff: { identifier: 'teknisi@kolbira.id', password: 'staff12345', name: 'Rina Teknisi' },
-  /** Staff with "*". */
-  supervisor: { identifier: 'supervisor@kolbira.id', password: 'super12345', name: 'Dewi Supervisor' },
-  /** Staff with grants on the staff and customer groups only. */
-  office: { identifier: 'kantor@kolbira.id', password: 'office12345', name: 'Sinta Kantor' },
-  /** Staff with read grants on three leaves: employees, landmarks, routers. */
-  field: { identifier: 'lapangan@kolbira.id', password: 'field12345', name: 'Agus Lapangan' },
-  /** Staff with read grants on roles and employees only. */
-  staffViewer: { identifier: 'pengamat@kolbira.id', password: 'viewer12345', name: 'Lina Pengamat' },
-  customer: { identifier: 'pelanggan@example.com', password: 'customer12345', name: 'Andi Pelanggan' },
-} as const;
+/** The demo accounts of the stand-in server's seed: the one table the seed is made from. */
+export { DEMO_ACCOUNTS as ACCOUNTS } from '../../server/demo-accounts';
 
-/** The account picture's request to the avatar service, whatever its host. */
 /** Arms a fault of the stand-in server through its test-only route. */
 export async function armFault(page: Page, fault: Fault): Promise<void> {
   const answer = await page.request.post('/api/__test/faults', { data: fault });
@@ -43,9 +26,11 @@ export async function issuedCode(page: Page, email: string, purpose = 'signup'):
   return ((await answer.json()) as { data: { code: string } }).data.code;
 }
 
+/** Opens the app on its sign-in page, and scans it. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByLabel('Token ID or Email')).toBeVisible();
+  await expectAccessible(page, 'the sign-in page');
 }
 
 export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
@@ -73,11 +58,12 @@ export async function mailTo(page: Page, email: string): Promise<{ subject: stri
   return ((await answer.json()) as { data: { subject: string; text: string }[] }).data;
 }
 
-/** Opens the vendor drawer of the page shown; gives the drawer. */
+/** Opens the vendor drawer of the page shown, and scans it; gives the drawer. */
 export async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
   await expect(drawer).toBeVisible();
+  await expectAccessible(page, 'the open drawer');
   return drawer;
 }
 

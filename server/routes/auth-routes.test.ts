@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpError, type RequestContext } from '../http-kit';
 import { seedAccounts } from '../seed';
 import { ServerState, defaultSettings } from '../server-state';
-import { requireVendorUser } from './auth-routes';
+import { requireVendorUser } from '../rights';
 
 function seeded(): ServerState {
   const state = new ServerState(defaultSettings({}), () => {});

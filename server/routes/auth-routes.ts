@@ -1,31 +1,33 @@
-import { BodyReader, HttpError, fail, ok, type RequestContext, type Router } from '../http-kit';
+import { createHash } from 'node:crypto';
+import { BodyReader, HttpError, fail, ok, type Router } from '../http-kit';
 import { hashPassword, randomToken, verifyPassword } from '../passwords';
-import type { ServerState, UserRecord } from '../server-state';
+import { requireUser } from '../rights';
+import { stateSlice, type ServerState, type UserRecord } from '../server-state';
 
 const PURPOSES = new Set(['signup', 'forgot_access', 'change_password']);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** The signed-in user of a request, or a 401. */
-export function requireUser(state: ServerState, ctx: RequestContext): UserRecord {
-  const user = state.userOfToken(ctx.token);
-  if (!user) throw new HttpError(401, 'Unauthorized');
-  if (user.status !== 'active') throw new HttpError(401, 'Unauthorized');
-  return user;
+interface SignInFailures {
+  /** Wrong passwords in a row. */
+  count: number;
+  /** Until when sign-in is refused (0: it is not). */
+  lockedUntil: number;
 }
 
-/** The signed-in user, who must belong to the vendor the request asks for (platform administrators may ask for any). */
-export function requireVendorUser(
-  state: ServerState,
-  ctx: RequestContext,
-  vendorId: string | null,
-): UserRecord {
-  const user = requireUser(state, ctx);
-  if (!vendorId) throw new HttpError(400, 'vendorId is required');
-  if (user.tier === 'zorvan') return user;
-  if (user.tier !== 'vendor' || user.vendorId !== vendorId) {
-    throw new HttpError(403, 'You do not have access to this vendor');
-  }
-  return user;
+/** Failed sign-ins by account (`user:<id>`) or, for identifiers that name no account, by their digest. */
+const SIGN_IN_FAILURES = stateSlice('sign-in failures', () => new Map<string, SignInFailures>());
+
+/** Unknown identifiers are tracked too (so that a refusal does not tell which accounts exist), up to this many. */
+const MAX_TRACKED_IDENTIFIERS = 10_000;
+
+/** Checked against when no account matches, so that an unknown account costs the time of a wrong password. */
+let dummyHash: string | null = null;
+
+function passwordMatches(user: UserRecord | undefined, secret: string): user is UserRecord {
+  if (user) return verifyPassword(secret, user.passwordHash);
+  dummyHash ??= hashPassword(randomToken(8));
+  verifyPassword(secret, dummyHash);
+  return false;
 }
 
 function email(body: BodyReader): string {
@@ -66,14 +68,38 @@ function welcome(state: ServerState, user: UserRecord): void {
 export function authRoutes(router: Router, state: ServerState): void {
   router.post('/api/auth/login', (ctx) => {
     const body = new BodyReader(ctx.body);
-    const identifier = typeof body.raw.identifier === 'string' ? body.raw.identifier : '';
-    const secret = typeof body.raw.password === 'string' ? body.raw.password : '';
+    const identifier = body.textOrEmpty('identifier');
+    const secret = body.textOrEmpty('password');
     if (identifier.trim() === '' || secret === '')
       return fail(400, 'Token ID or email and password are required');
     const user = state.findUserByIdentifier(identifier);
-    if (!user || !verifyPassword(secret, user.passwordHash)) {
+    const failures = state.slice(SIGN_IN_FAILURES);
+    const key = user
+      ? `user:${user.id}`
+      : `identifier:${createHash('sha256').update(identifier.trim().toLowerCase()).digest('base64')}`;
+    const record = failures.get(key) ?? { count: 0, lockedUntil: 0 };
+    const now = Date.now();
+    if (record.lockedUntil > now) {
+      const seconds = Math.ceil((record.lockedUntil - now) / 1000);
+      return fail(
+        429,
+        `Too many wrong passwords. Sign-in is locked; please try again in ${seconds} seconds.`,
+      );
+    }
+    // a lock that has run out starts a new count
+    if (record.lockedUntil !== 0) Object.assign(record, { count: 0, lockedUntil: 0 });
+    if (!passwordMatches(user, secret)) {
+      record.count += 1;
+      if (record.count >= state.settings.signInMaxFailures) {
+        record.lockedUntil = now + state.settings.signInLockMs;
+      }
+      // kept in the order of last use, the least recent going first when too many are kept
+      failures.delete(key);
+      failures.set(key, record);
+      if (failures.size > MAX_TRACKED_IDENTIFIERS) failures.delete(failures.keys().next().value as string);
       return fail(400, 'Invalid Token ID/email or password');
     }
+    failures.delete(key);
     if (user.status !== 'active')
       return fail(403, 'This account is suspended. Please contact your administrator.');
     const token = state.openSession(user);
@@ -100,7 +126,7 @@ export function authRoutes(router: Router, state: ServerState): void {
     const body = new BodyReader(ctx.body);
     const address = email(body);
     const why = purpose(body);
-    const code = typeof body.raw.otp === 'string' ? body.raw.otp.trim() : '';
+    const code = body.textOrEmpty('otp').trim();
     const pending = state.pendingCode(address, why);
     if (!pending) return fail(400, 'No OTP was requested for this email. Please request a new one.');
     if (pending.expiresAt < Date.now()) {
@@ -123,7 +149,7 @@ export function authRoutes(router: Router, state: ServerState): void {
     const address = email(body);
     const token = requireSignupToken(state, body, address, 'signup');
     const secret = password(body);
-    const realName = body.text('realName', 'Name');
+    const realName = body.name('realName', 'Name');
     const whatsapp = body.text('whatsapp', 'WhatsApp number');
     const home = body.optionalText('address') ?? '';
     if (state.findUserByEmail(address)) return fail(409, 'This email is already registered');
@@ -149,8 +175,8 @@ export function authRoutes(router: Router, state: ServerState): void {
     const address = email(body);
     const token = requireSignupToken(state, body, address, 'signup');
     const secret = password(body);
-    const ownerName = body.text('ownerName', 'Owner name');
-    const businessName = body.text('businessName', 'Business name');
+    const ownerName = body.name('ownerName', 'Owner name');
+    const businessName = body.name('businessName', 'Business name');
     const whatsapp = body.text('whatsapp', 'WhatsApp number');
     const home = body.optionalText('address') ?? '';
     if (state.findUserByEmail(address)) return fail(409, 'This email is already registered');

@@ -1,5 +1,7 @@
 import {
+  BodyReader,
   HttpError,
+  KIND,
   created,
   fail,
   ok,
@@ -9,32 +11,25 @@ import {
   type Router,
 } from '../http-kit';
 import { randomToken } from '../passwords';
+import { requireRight, requireUser, requireVendorUser } from '../rights';
 import { createPlantSeed } from '../seeds/plant-seed';
-import { hasPermission } from '../../src/features/auth/providers/permissions';
-import type { ServerState, UserRecord } from '../server-state';
-import { requireUser, requireVendorUser } from './auth-routes';
-import { parseMultipartForm } from './multipart-form';
+import { stateSlice, type ServerState } from '../server-state';
 
 /** The largest photo the media upload takes. */
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
+/** The largest landmark body: a landmark with many devices and ports fits many times. */
+const LANDMARK_BODY_LIMIT = 1024 * 1024;
+
 const DRAFT_TYPES = new Set(['create', 'update', 'delete']);
+const RESOLUTIONS = new Set(['approved', 'rejected']);
 
 /** The rights the app asks for: direct changes and draft reviews, deletions from the list, edits in it. */
 const APPROVE = ['maps_management|approve'];
 const DELETE = ['maps_management|landmarks_list|delete', 'maps_management|landmarks|delete'];
 const WRITE = ['maps_management|landmarks_list|write', 'maps_management|landmarks|write'];
 
-/** The user must hold one of the permission keys, by the same rule as the app. */
-function requireRight(state: ServerState, user: UserRecord, keys: readonly string[], what: string): void {
-  const holder = { tier: user.tier, permissions: state.permissionsOf(user) };
-  if (!keys.some((key) => hasPermission(holder, key))) {
-    throw new HttpError(403, `You do not have permission to ${what}`);
-  }
-}
-const RESOLUTIONS = new Set(['approved', 'rejected']);
-
-interface Plant {
+export interface Plant {
   landmarks: JsonObject[];
   drafts: JsonObject[];
 }
@@ -44,96 +39,55 @@ interface StoredImage {
   readonly bytes: Buffer;
 }
 
-export function plantOf(state: ServerState): Plant {
-  return state.slice('landmarks', () => {
-    const seed = createPlantSeed();
-    return { landmarks: seed.landmarks, drafts: seed.drafts };
-  });
-}
+export const PLANT = stateSlice<Plant>('landmarks', () => {
+  const seed = createPlantSeed();
+  return { landmarks: seed.landmarks, drafts: seed.drafts };
+});
 
-function mediaOf(state: ServerState): Map<string, StoredImage> {
-  return state.slice('media', () => new Map<string, StoredImage>());
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const MEDIA = stateSlice('media', () => new Map<string, StoredImage>());
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** Checks a member's JSON type; absent and null pass unless the member is required. */
-function expect(
-  record: JsonObject,
-  key: string,
-  where: string,
-  check: (value: unknown) => boolean,
-  what: string,
-  required = false,
-): void {
-  const value = record[key];
-  if (!present(value)) {
-    if (required) throw new HttpError(400, `${where}${key} is required`);
-    return;
+function readPort(port: BodyReader): void {
+  for (const key of ['id', 'label', 'connectedTo', 'splitterRatio']) port.check(key, KIND.text);
+  port.check('number', KIND.integer);
+  port.check('connectedPortIds', KIND.textList);
+  port.check('isSplitter', KIND.boolean);
+  for (const key of ['attenuationOutput', 'attenuationLoss', 'attenuationResult']) {
+    port.check(key, KIND.number);
   }
-  if (!check(value)) throw new HttpError(400, `${where}${key} must be ${what}`);
 }
 
-const isText = (v: unknown) => typeof v === 'string';
-const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-const isInteger = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
-const isBoolean = (v: unknown) => typeof v === 'boolean';
-const isTextList = (v: unknown) => Array.isArray(v) && v.every((e) => typeof e === 'string');
+export function readDevice(device: BodyReader): void {
+  device.check('name', KIND.name);
+  for (const key of ['id', 'type', 'imageUrl']) device.check(key, KIND.text);
+  device.eachObject('ports', readPort);
+}
 
 /**
  * A landmark as a client sends it, checked member by member so that nothing is stored that a client
  * could not read back. Gives the members to store, without any id.
  */
-export function landmarkBody(body: unknown, where = ''): JsonObject {
-  if (!isObject(body)) throw new HttpError(400, `${where || 'The landmark'} must be a JSON object`);
-  const name = body.name;
-  if (typeof name !== 'string' || name.trim() === '') throw new HttpError(400, `${where}name is required`);
-  expect(body, 'vendorId', where, isText, 'a text', true);
-  expect(body, 'latitude', where, isNumber, 'a number', true);
-  expect(body, 'longitude', where, isNumber, 'a number', true);
-  for (const key of ['label', 'description', 'category', 'icon', 'draftId']) {
-    expect(body, key, where, isText, 'a text');
-  }
-  expect(body, 'colorValue', where, isInteger, 'an integer');
-  expect(body, 'connections', where, isTextList, 'a list of texts');
-  expect(body, 'metadata', where, isObject, 'an object');
-  expect(body, 'distanceKm', where, isNumber, 'a number');
-  for (const key of ['isDeleted', 'isOwnedPole', 'isDraft']) expect(body, key, where, isBoolean, 'a boolean');
-  for (const key of ['createdAt', 'updatedAt']) {
-    expect(body, key, where, (v) => typeof v === 'string' && !Number.isNaN(Date.parse(v)), 'a date-time');
-  }
-  expect(body, 'devices', where, Array.isArray, 'a list');
-  const devices = (body.devices ?? []) as unknown[];
-  devices.forEach((device, d) => {
-    const at = `${where}devices[${d}].`;
-    if (!isObject(device)) throw new HttpError(400, `${at.slice(0, -1)} must be an object`);
-    for (const key of ['id', 'name', 'type', 'imageUrl']) expect(device, key, at, isText, 'a text');
-    expect(device, 'ports', at, Array.isArray, 'a list');
-    ((device.ports ?? []) as unknown[]).forEach((port, p) => {
-      const portAt = `${at}ports[${p}].`;
-      if (!isObject(port)) throw new HttpError(400, `${portAt.slice(0, -1)} must be an object`);
-      for (const key of ['id', 'label', 'connectedTo', 'splitterRatio']) {
-        expect(port, key, portAt, isText, 'a text');
-      }
-      expect(port, 'number', portAt, isInteger, 'an integer');
-      expect(port, 'connectedPortIds', portAt, isTextList, 'a list of texts');
-      expect(port, 'isSplitter', portAt, isBoolean, 'a boolean');
-      for (const key of ['attenuationOutput', 'attenuationLoss', 'attenuationResult']) {
-        expect(port, key, portAt, isNumber, 'a number');
-      }
-    });
-  });
-  const stored: JsonObject = {};
-  for (const [key, value] of Object.entries(body)) {
-    if (key !== '_id' && key !== 'id') stored[key] = value;
-  }
-  return stored;
+function landmarkBody(body: unknown, where = ''): JsonObject {
+  const landmark = new BodyReader(body, where);
+  landmark.name('name');
+  landmark.check('vendorId', KIND.text, true);
+  landmark.coordinate('latitude', 90);
+  landmark.coordinate('longitude', 180);
+  for (const key of ['label', 'description', 'category', 'icon', 'draftId']) landmark.check(key, KIND.text);
+  landmark.check('colorValue', KIND.integer);
+  landmark.check('connections', KIND.textList);
+  landmark.check('metadata', KIND.object);
+  landmark.check('distanceKm', KIND.number);
+  for (const key of ['isDeleted', 'isOwnedPole', 'isDraft']) landmark.check(key, KIND.boolean);
+  for (const key of ['createdAt', 'updatedAt']) landmark.check(key, KIND.dateTime);
+  landmark.eachObject('devices', readDevice);
+  // own members only, whatever their names ("__proto__" included)
+  return Object.fromEntries(
+    Object.entries(landmark.raw).filter(([key]) => key !== '_id' && key !== 'id'),
+  ) as JsonObject;
 }
 
 function now(): string {
@@ -157,6 +111,19 @@ function boxOf(
     return value;
   });
   return { minLat: values[0], maxLat: values[1], minLng: values[2], maxLng: values[3] };
+}
+
+/** The multipart/form-data body of an upload, read by the platform's own `Response.formData()`. */
+async function formOf(ctx: RequestContext): Promise<FormData> {
+  const contentType = ctx.req.headers['content-type'] ?? '';
+  if (!/^multipart\/form-data\s*;/i.test(contentType)) {
+    throw new HttpError(400, 'The upload must be sent as multipart/form-data');
+  }
+  try {
+    return await new Response(ctx.rawBody, { headers: { 'Content-Type': contentType } }).formData();
+  } catch {
+    throw new HttpError(400, 'The multipart body is malformed');
+  }
 }
 
 /** The kind of image the bytes hold, by their signature; null when they hold none that is accepted. */
@@ -185,11 +152,11 @@ function imageTypeOf(bytes: Buffer): { contentType: string; extension: string } 
 
 /** `/vendor/landmarks`, its drafts and their resolution, and `/media/upload` with the uploaded files. */
 export function landmarkRoutes(router: Router, state: ServerState): void {
-  const findLandmark = (id: string) => plantOf(state).landmarks.find((l) => l._id === id);
+  const findLandmark = (id: string) => state.slice(PLANT).landmarks.find((l) => l._id === id);
   /** The landmark the path names, which the signed-in user's vendor must own. */
   const ownLandmark = (ctx: RequestContext) => {
     requireUser(state, ctx);
-    const plant = plantOf(state);
+    const plant = state.slice(PLANT);
     const index = plant.landmarks.findIndex((l) => l._id === ctx.params.id);
     if (index < 0) throw new HttpError(404, 'Landmark not found');
     const user = requireVendorUser(state, ctx, plant.landmarks[index].vendorId as string);
@@ -200,63 +167,67 @@ export function landmarkRoutes(router: Router, state: ServerState): void {
   router.get('/api/vendor/landmarks/drafts', (ctx) => {
     const vendorId = ctx.query.get('vendorId');
     requireVendorUser(state, ctx, vendorId);
-    return ok(plantOf(state).drafts.filter((d) => d.vendorId === vendorId));
+    return ok(state.slice(PLANT).drafts.filter((d) => d.vendorId === vendorId));
   });
 
-  router.post('/api/vendor/landmarks/drafts', (ctx) => {
-    requireUser(state, ctx);
-    if (!isObject(ctx.body)) throw new HttpError(400, 'The request body must be a JSON object');
-    const body = ctx.body;
-    const vendorId = typeof body.vendorId === 'string' ? body.vendorId : null;
-    const user = requireVendorUser(state, ctx, vendorId);
-    requireRight(state, user, WRITE, 'propose landmark changes');
-    const type = body.type;
-    if (typeof type !== 'string' || !DRAFT_TYPES.has(type)) {
-      throw new HttpError(400, 'type must be one of create, update, delete');
-    }
-    const original = body.originalLandmarkId;
-    if (type === 'create') {
-      if (present(original)) throw new HttpError(400, 'A creation draft has no originalLandmarkId');
-    } else {
-      if (typeof original !== 'string' || original === '') {
-        throw new HttpError(400, 'originalLandmarkId is required');
+  const landmarkBodies = { maxBody: LANDMARK_BODY_LIMIT };
+
+  router.post(
+    '/api/vendor/landmarks/drafts',
+    (ctx) => {
+      requireUser(state, ctx);
+      const body = new BodyReader(ctx.body).raw;
+      const vendorId = typeof body.vendorId === 'string' ? body.vendorId : null;
+      const user = requireVendorUser(state, ctx, vendorId);
+      requireRight(state, user, WRITE, 'propose landmark changes');
+      const type = body.type;
+      if (typeof type !== 'string' || !DRAFT_TYPES.has(type)) {
+        throw new HttpError(400, 'type must be one of create, update, delete');
       }
-      const target = findLandmark(original);
-      if (!target || target.vendorId !== vendorId) throw new HttpError(404, 'Landmark not found');
-    }
-    const proposed = landmarkBody(body.proposedData, 'proposedData.');
-    if (proposed.vendorId !== vendorId) {
-      throw new HttpError(400, 'proposedData.vendorId must be the vendor of the draft');
-    }
-    // the submitter is the signed-in user, whatever the body claims
-    const draft: JsonObject = {
-      _id: state.newId('drf'),
-      vendorId,
-      type,
-      originalLandmarkId: type === 'create' ? null : (original as string),
-      proposedData: proposed,
-      status: 'pending',
-      createdBy: user.tokenId,
-      createdAt: now(),
-    };
-    plantOf(state).drafts.push(draft);
-    return created(draft, 'Draft submitted');
-  });
+      const original = body.originalLandmarkId;
+      if (type === 'create') {
+        if (present(original)) throw new HttpError(400, 'A creation draft has no originalLandmarkId');
+      } else {
+        if (typeof original !== 'string' || original === '') {
+          throw new HttpError(400, 'originalLandmarkId is required');
+        }
+        const target = findLandmark(original);
+        if (!target || target.vendorId !== vendorId) throw new HttpError(404, 'Landmark not found');
+      }
+      const proposed = landmarkBody(body.proposedData, 'proposedData.');
+      if (proposed.vendorId !== vendorId) {
+        throw new HttpError(400, 'proposedData.vendorId must be the vendor of the draft');
+      }
+      // the submitter is the signed-in user, whatever the body claims
+      const draft: JsonObject = {
+        _id: state.newId('drf'),
+        vendorId,
+        type,
+        originalLandmarkId: type === 'create' ? null : (original as string),
+        proposedData: proposed,
+        status: 'pending',
+        createdBy: user.tokenId,
+        createdAt: now(),
+      };
+      state.slice(PLANT).drafts.push(draft);
+      return created(draft, 'Draft submitted');
+    },
+    landmarkBodies,
+  );
 
   router.post('/api/vendor/landmarks/drafts/:id/resolve', (ctx) => {
     requireUser(state, ctx);
-    const plant = plantOf(state);
+    const plant = state.slice(PLANT);
     const draft = plant.drafts.find((d) => d._id === ctx.params.id);
     if (!draft) throw new HttpError(404, 'Draft not found');
     const reviewer = requireVendorUser(state, ctx, draft.vendorId as string);
     requireRight(state, reviewer, APPROVE, 'review landmark drafts');
-    if (!isObject(ctx.body)) throw new HttpError(400, 'The request body must be a JSON object');
-    const status = ctx.body.status;
+    const body = new BodyReader(ctx.body);
+    const status = body.raw.status;
     if (typeof status !== 'string' || !RESOLUTIONS.has(status)) {
       throw new HttpError(400, 'status must be approved or rejected');
     }
-    const note = ctx.body.note;
-    if (present(note) && typeof note !== 'string') throw new HttpError(400, 'note must be a text');
+    const note = body.optionalText('note');
     if (draft.status !== 'pending') return fail(409, `The draft is already ${String(draft.status)}`);
 
     if (status === 'approved') {
@@ -279,7 +250,7 @@ export function landmarkRoutes(router: Router, state: ServerState): void {
     draft.status = status;
     draft.reviewedBy = reviewer.tokenId;
     draft.reviewedAt = now();
-    draft.note = present(note) ? (note as string) : null;
+    draft.note = note;
     return ok(draft, status === 'approved' ? 'Draft approved' : 'Draft rejected');
   });
 
@@ -293,35 +264,48 @@ export function landmarkRoutes(router: Router, state: ServerState): void {
       const lng = l.longitude as number;
       return lat >= box.minLat && lat <= box.maxLat && lng >= box.minLng && lng <= box.maxLng;
     };
-    return ok(plantOf(state).landmarks.filter((l) => l.vendorId === vendorId && inBox(l)));
+    return ok(state.slice(PLANT).landmarks.filter((l) => l.vendorId === vendorId && inBox(l)));
   });
 
-  router.post('/api/vendor/landmarks', (ctx) => {
-    requireUser(state, ctx);
-    const body = landmarkBody(ctx.body);
-    requireRight(state, requireVendorUser(state, ctx, body.vendorId as string), APPROVE, 'change landmarks');
-    const stamp = now();
-    const landmark: JsonObject = {
-      _id: state.newId('lm'),
-      ...body,
-      createdAt: body.createdAt ?? stamp,
-      updatedAt: body.updatedAt ?? stamp,
-    };
-    plantOf(state).landmarks.push(landmark);
-    return created(landmark, 'Landmark created');
-  });
+  router.post(
+    '/api/vendor/landmarks',
+    (ctx) => {
+      requireUser(state, ctx);
+      const body = landmarkBody(ctx.body);
+      requireRight(
+        state,
+        requireVendorUser(state, ctx, body.vendorId as string),
+        APPROVE,
+        'change landmarks',
+      );
+      const stamp = now();
+      const landmark: JsonObject = {
+        _id: state.newId('lm'),
+        ...body,
+        createdAt: body.createdAt ?? stamp,
+        updatedAt: body.updatedAt ?? stamp,
+      };
+      state.slice(PLANT).landmarks.push(landmark);
+      return created(landmark, 'Landmark created');
+    },
+    landmarkBodies,
+  );
 
-  router.put('/api/vendor/landmarks/:id', (ctx) => {
-    const { plant, index, existing, user } = ownLandmark(ctx);
-    requireRight(state, user, APPROVE, 'change landmarks');
-    const body = landmarkBody(ctx.body);
-    if (body.vendorId !== existing.vendorId) {
-      throw new HttpError(400, 'A landmark cannot move to another vendor');
-    }
-    const landmark: JsonObject = { _id: existing._id, ...body, updatedAt: body.updatedAt ?? now() };
-    plant.landmarks[index] = landmark;
-    return ok(landmark, 'Landmark updated');
-  });
+  router.put(
+    '/api/vendor/landmarks/:id',
+    (ctx) => {
+      const { plant, index, existing, user } = ownLandmark(ctx);
+      requireRight(state, user, APPROVE, 'change landmarks');
+      const body = landmarkBody(ctx.body);
+      if (body.vendorId !== existing.vendorId) {
+        throw new HttpError(400, 'A landmark cannot move to another vendor');
+      }
+      const landmark: JsonObject = { _id: existing._id, ...body, updatedAt: body.updatedAt ?? now() };
+      plant.landmarks[index] = landmark;
+      return ok(landmark, 'Landmark updated');
+    },
+    landmarkBodies,
+  );
 
   router.delete('/api/vendor/landmarks/:id', (ctx) => {
     const { plant, index, user } = ownLandmark(ctx);
@@ -330,27 +314,33 @@ export function landmarkRoutes(router: Router, state: ServerState): void {
     return ok(null, 'Landmark deleted');
   });
 
-  router.post('/api/media/upload', (ctx) => {
-    requireUser(state, ctx);
-    const form = parseMultipartForm(ctx.rawBody, ctx.req.headers['content-type']);
-    const vendorId = form.fields.get('vendorId');
-    if (vendorId !== undefined) requireVendorUser(state, ctx, vendorId);
-    const file = form.files.get('file');
-    if (!file) throw new HttpError(400, 'file is required');
-    if (file.bytes.length === 0) throw new HttpError(400, 'The file is empty');
-    if (file.bytes.length > MAX_IMAGE_BYTES) {
-      throw new HttpError(413, `The image is larger than ${MAX_IMAGE_BYTES / (1024 * 1024)} MB`);
-    }
-    const type = imageTypeOf(file.bytes);
-    if (!type) throw new HttpError(415, 'Only PNG, JPEG, GIF or WebP images can be uploaded');
-    const name = `${randomToken(16)}.${type.extension}`;
-    mediaOf(state).set(name, { contentType: type.contentType, bytes: file.bytes });
-    return ok({ url: `/media/files/${name}` } as Json, 'Image uploaded');
-  });
+  router.post(
+    '/api/media/upload',
+    async (ctx) => {
+      requireUser(state, ctx);
+      const form = await formOf(ctx);
+      const vendorId = form.get('vendorId');
+      if (typeof vendorId === 'string') requireVendorUser(state, ctx, vendorId);
+      const file = form.get('file');
+      if (!(file instanceof File)) throw new HttpError(400, 'file is required');
+      if (file.size === 0) throw new HttpError(400, 'The file is empty');
+      if (file.size > MAX_IMAGE_BYTES) {
+        throw new HttpError(413, `The image is larger than ${MAX_IMAGE_BYTES / (1024 * 1024)} MB`);
+      }
+      const bytes = Buffer.from(await file.arrayBuffer());
+      const type = imageTypeOf(bytes);
+      if (!type) throw new HttpError(415, 'Only PNG, JPEG, GIF or WebP images can be uploaded');
+      const name = `${randomToken(16)}.${type.extension}`;
+      state.slice(MEDIA).set(name, { contentType: type.contentType, bytes });
+      return ok({ url: `/media/files/${name}` } as Json, 'Image uploaded');
+    },
+    // the photo, its part headers and a few text fields
+    { maxBody: MAX_IMAGE_BYTES + 64 * 1024 },
+  );
 
   // photos are shown by image elements, which send no bearer token; their names cannot be guessed
   router.get('/api/media/files/:name', (ctx) => {
-    const image = mediaOf(state).get(ctx.params.name);
+    const image = state.slice(MEDIA).get(ctx.params.name);
     if (!image) throw new HttpError(404, 'Image not found');
     ctx.res.writeHead(200, {
       'Content-Type': image.contentType,

@@ -23,6 +23,7 @@ describe('stand-in map-link resolver', () => {
       106.8272,
     ],
     ['https://maps.example/maps/dir/Here/-6.2,106.8', -6.2, 106.8],
+    ['https://maps.example/maps/dir/Here/Warung/-6.3,106.9/data=x?entry=1#-1,1', -6.3, 106.9],
     ['https://maps.example/view?lat=1.5&lng=101', 1.5, 101],
     ['geo:-6.2,106.8?z=17', -6.2, 106.8],
   ])('finds the position in %s', async (link, latitude, longitude) => {
@@ -37,6 +38,13 @@ describe('stand-in map-link resolver', () => {
     expect(await none.json()).toMatchObject({ success: false, message: 'No coordinates found in this link' });
     expect((await resolve(42)).status).toBe(400);
   });
+
+  it.each(['geo:91,100', 'https://maps.example/@-6.2,180.5'])(
+    '%s carries no position on earth',
+    async (link) => {
+      expect((await resolve(link)).status).toBe(422);
+    },
+  );
 });
 
 describe('stand-in tiles', () => {

@@ -1,5 +1,7 @@
 import {
+  BodyReader,
   HttpError,
+  KIND,
   created,
   ok,
   type Json,
@@ -7,11 +9,10 @@ import {
   type RequestContext,
   type Router,
 } from '../http-kit';
+import { requireRight, requireVendorUser } from '../rights';
 import { createNetworkSeed, type SeedRouter } from '../seeds/network-seed';
-import { hasPermission } from '../../src/features/auth/providers/permissions';
-import type { ServerState, UserRecord } from '../server-state';
-import { requireVendorUser } from './auth-routes';
-import { landmarkBody, plantOf } from './landmark-routes';
+import { stateSlice, type ServerState, type UserRecord } from '../server-state';
+import { PLANT, readDevice } from './landmark-routes';
 
 /** The rights of each kind of record, by the same rule as the app: read to list, write to change. */
 const RIGHTS = {
@@ -48,82 +49,72 @@ function hasControl(text: string): boolean {
   });
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function now(): string {
   return new Date().toISOString();
 }
 
-function bodyOf(ctx: RequestContext): JsonObject {
-  if (!isObject(ctx.body)) throw new HttpError(400, 'The request body must be a JSON object');
-  return ctx.body;
-}
-
-/** A text member that must be given, not empty, and free of control characters. */
-function text(body: JsonObject, key: string, options: { trim?: boolean } = {}): string {
-  const value = body[key];
-  if (typeof value !== 'string' || (options.trim === false ? value : value.trim()) === '') {
-    throw new HttpError(400, `${key} is required`);
-  }
+/**
+ * A required text free of control characters: a name (trimmed, at most 200 characters), or with `exact`
+ * a text as sent (passwords).
+ */
+function cleanText(body: BodyReader, key: string, exact = false): string {
+  const value = exact ? body.exact(key) : body.name(key);
   if (hasControl(value)) throw new HttpError(400, `${key} may not hold control characters`);
   return value;
 }
 
-function optionalText(body: JsonObject, key: string): string | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new HttpError(400, `${key} must be a text`);
+/** A whole number of at least `least`; absent or null gives `least`. */
+function wholeNumber(body: BodyReader, key: string, least = 0): number {
+  body.check(key, KIND.integer);
+  const value = (body.raw[key] ?? least) as number;
+  if (value < least) throw new HttpError(400, `${key} must be at least ${least}`);
   return value;
 }
 
-function wholeNumber(body: JsonObject, key: string, least = 0): number {
-  const value = body[key] ?? (least > 0 ? least : 0);
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < least) {
-    throw new HttpError(400, `${key} must be a whole number of at least ${least}`);
-  }
-  return value;
-}
-
-function status(body: JsonObject): string {
-  const value = body.status;
+function status(body: BodyReader): string {
+  const value = body.raw.status;
   if (typeof value !== 'string' || !STATUSES.has(value)) {
     throw new HttpError(400, 'status must be enabled or disabled');
   }
   return value;
 }
 
-function coordinate(body: JsonObject, key: string): number | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw new HttpError(400, `${key} must be a number`);
-  return value;
+/** A coordinate within its range, or null when none is given. */
+function coordinate(body: BodyReader, key: string, bound: number): number | null {
+  const value = body.raw[key];
+  return value === undefined || value === null ? null : body.coordinate(key, bound);
 }
 
+function flag(body: BodyReader, key: string): boolean {
+  body.check(key, KIND.boolean);
+  return body.raw[key] === true;
+}
+
+const NETWORK = stateSlice<Network>('network', () => {
+  const seed = createNetworkSeed();
+  return {
+    routers: seed.routers.map((r: SeedRouter) => ({
+      vendorId: r.vendorId,
+      record: r.record,
+      ownLandmarkId: null,
+    })),
+    profiles: seed.profiles,
+    vpnUsers: seed.vpnUsers,
+  };
+});
+
 function networkOf(state: ServerState): Network {
-  return state.slice('network', () => {
-    const seed = createNetworkSeed();
-    return {
-      routers: seed.routers.map((r: SeedRouter) => ({
-        vendorId: r.vendorId,
-        record: r.record,
-        ownLandmarkId: null,
-      })),
-      profiles: seed.profiles,
-      vpnUsers: seed.vpnUsers,
-    };
-  });
+  return state.slice(NETWORK);
+}
+
+function plantOf(state: ServerState) {
+  return state.slice(PLANT);
 }
 
 /** The signed-in user of the vendor in the path, holding the right at the level. */
 function allowed(state: ServerState, ctx: RequestContext, right: string, level: 'read' | 'write' | 'delete') {
   const user: UserRecord = requireVendorUser(state, ctx, ctx.params.vendorId);
-  const holder = { tier: user.tier, permissions: state.permissionsOf(user) };
-  if (!hasPermission(holder, `${right}|${level}`)) {
-    throw new HttpError(403, 'You do not have permission to do this');
-  }
+  requireRight(state, user, `${right}|${level}`, 'do this');
   return user;
 }
 
@@ -176,44 +167,42 @@ function place(state: ServerState, router: StoredRouter): void {
   const stamp = now();
   const landmark: JsonObject = {
     _id: state.newId('lm'),
-    ...landmarkBody({
-      vendorId,
-      name: record.name,
-      label: '',
-      latitude,
-      longitude,
-      description: `Router ${String(record.nasIp)}`,
-      category: 'default',
-      icon: 'router',
-      colorValue: 0xff3498db,
-      connections: [],
-      devices: [device],
-      metadata: {},
-      isDeleted: false,
-      isOwnedPole: false,
-      isDraft: false,
-    }),
+    vendorId,
+    name: record.name,
+    label: '',
+    latitude,
+    longitude,
+    description: `Router ${String(record.nasIp)}`,
+    category: 'default',
+    icon: 'router',
+    colorValue: 0xff3498db,
+    connections: [],
+    devices: [device],
+    metadata: {},
     createdAt: stamp,
     updatedAt: stamp,
+    isDeleted: false,
+    isOwnedPole: false,
+    isDraft: false,
   };
   plant.landmarks.push(landmark);
   router.ownLandmarkId = landmark._id as string;
 }
 
-/** A router as the app sends it, checked member by member; the ports are checked as a landmark's device. */
+/** A router as the app sends it, checked member by member; the ports are checked as a device's. */
 function routerBody(state: ServerState, ctx: RequestContext): JsonObject {
-  const body = bodyOf(ctx);
-  const nasIp = body.nasIp;
+  const body = new BodyReader(ctx.body);
+  const nasIp = body.raw.nasIp;
   if (!isIpv4(nasIp)) throw new HttpError(400, 'nasIp must be an IPv4 address');
   const record: JsonObject = {
-    name: text(body, 'name'),
+    name: cleanText(body, 'name'),
     nasIp,
-    secret: text(body, 'secret'),
+    secret: cleanText(body, 'secret'),
     status: status(body),
-    latitude: coordinate(body, 'latitude'),
-    longitude: coordinate(body, 'longitude'),
+    latitude: coordinate(body, 'latitude', 90),
+    longitude: coordinate(body, 'longitude', 180),
   };
-  const pop = optionalText(body, 'popLandmarkId');
+  const pop = body.optionalText('popLandmarkId');
   if (pop !== null) {
     const landmark = plantOf(state).landmarks.find((l) => l._id === pop);
     if (!landmark || landmark.vendorId !== ctx.params.vendorId || landmark.category !== 'pop') {
@@ -221,20 +210,11 @@ function routerBody(state: ServerState, ctx: RequestContext): JsonObject {
     }
     record.popLandmarkId = pop;
   }
-  const imageUrl = optionalText(body, 'imageUrl');
+  const imageUrl = body.optionalText('imageUrl');
   if (imageUrl !== null) record.imageUrl = imageUrl;
-  if (!Array.isArray(body.ports)) throw new HttpError(400, 'ports must be a list');
-  record.ports = body.ports as Json[];
-  landmarkBody(
-    {
-      vendorId: ctx.params.vendorId,
-      name: 'router',
-      latitude: 0,
-      longitude: 0,
-      devices: [routerDevice(record)],
-    },
-    'router.',
-  );
+  body.check('ports', KIND.list, true);
+  record.ports = body.raw.ports as Json[];
+  readDevice(new BodyReader(routerDevice(record), 'router.'));
   return record;
 }
 
@@ -248,33 +228,29 @@ function listed(ctx: RequestContext, list: JsonObject[]): Json {
 
 /** A PPPoE profile as the app sends it; the dates are the server's own. */
 function profileBody(ctx: RequestContext): JsonObject {
-  const body = bodyOf(ctx);
-  if (body.vendorId !== ctx.params.vendorId)
+  const body = new BodyReader(ctx.body);
+  if (body.raw.vendorId !== ctx.params.vendorId) {
     throw new HttpError(400, 'vendorId must be the vendor of the path');
-  const flag = (key: string) => {
-    const value = body[key] ?? false;
-    if (typeof value !== 'boolean') throw new HttpError(400, `${key} must be a boolean`);
-    return value;
-  };
+  }
   return {
     vendorId: ctx.params.vendorId,
-    name: text(body, 'name'),
+    name: cleanText(body, 'name'),
     rateLimitMaxUp: wholeNumber(body, 'rateLimitMaxUp'),
     rateLimitMaxDown: wholeNumber(body, 'rateLimitMaxDown'),
     rateLimitMinUp: wholeNumber(body, 'rateLimitMinUp'),
     rateLimitMinDown: wholeNumber(body, 'rateLimitMinDown'),
     price: wholeNumber(body, 'price'),
-    group: optionalText(body, 'group'),
-    ipPool: optionalText(body, 'ipPool'),
+    group: body.optionalText('group'),
+    ipPool: body.optionalText('ipPool'),
     sharedUsers: wholeNumber(body, 'sharedUsers', 1),
-    description: optionalText(body, 'description'),
-    isDeleted: flag('isDeleted'),
-    isSystemProfile: flag('isSystemProfile'),
+    description: body.optionalText('description'),
+    isDeleted: flag(body, 'isDeleted'),
+    isSystemProfile: flag(body, 'isSystemProfile'),
   };
 }
 
-function vpnAddress(body: JsonObject): string | null {
-  const value = body.ipAddress;
+function vpnAddress(body: BodyReader): string | null {
+  const value = body.raw.ipAddress;
   if (value === undefined || value === null) return null;
   if (!isIpv4(value)) throw new HttpError(400, 'ipAddress must be an IPv4 address');
   return value;
@@ -409,10 +385,10 @@ export function networkRoutes(router: Router, state: ServerState): void {
 
   router.post(users, (ctx) => {
     allowed(state, ctx, RIGHTS.vpnUsers, 'write');
-    const body = bodyOf(ctx);
-    if (body.vendorId !== ctx.params.vendorId)
+    const body = new BodyReader(ctx.body);
+    if (body.raw.vendorId !== ctx.params.vendorId)
       throw new HttpError(400, 'vendorId must be the vendor of the path');
-    const username = text(body, 'username');
+    const username = cleanText(body, 'username');
     // user names are the tunnel server's logins, so no two vendors share one
     if (networkOf(state).vpnUsers.some((u) => u.username === username)) {
       throw new HttpError(409, 'This VPN user name is already taken');
@@ -422,9 +398,9 @@ export function networkRoutes(router: Router, state: ServerState): void {
       _id: state.newId('vpn'),
       vendorId: ctx.params.vendorId,
       username,
-      password: text(body, 'password', { trim: false }),
+      password: cleanText(body, 'password', true),
       ipAddress: vpnAddress(body),
-      status: body.status === undefined || body.status === null ? 'enabled' : status(body),
+      status: body.raw.status === undefined || body.raw.status === null ? 'enabled' : status(body),
       isDeleted: false,
       createdAt: stamp,
       updatedAt: stamp,
@@ -436,9 +412,9 @@ export function networkRoutes(router: Router, state: ServerState): void {
   router.put(`${users}/:username`, (ctx) => {
     allowed(state, ctx, RIGHTS.vpnUsers, 'write');
     const existing = ownUser(ctx);
-    const body = bodyOf(ctx);
+    const body = new BodyReader(ctx.body);
     Object.assign(existing, {
-      password: text(body, 'password', { trim: false }),
+      password: cleanText(body, 'password', true),
       ipAddress: vpnAddress(body),
       status: status(body),
       updatedAt: now(),

@@ -214,7 +214,14 @@ describe('rights', () => {
     await call('PUT', '/vendor/roles/5', token, {
       vendorId: KOLBIRA,
       name: 'Pengamat Staf',
-      permissions: ['staff_management|role|write', 'staff_management|employee|write'],
+      // and the rights of the role it edits and gives (Teknisi), since nobody hands on what it lacks
+      permissions: [
+        'staff_management|role|write',
+        'staff_management|employee|write',
+        'dashboard|read',
+        'maps_management|maps_view|read',
+        'customer_management|all_customers|read',
+      ],
     });
     const writer = await tokenOf('KLB006', 'viewer12345');
     const outcome = [];

@@ -1,4 +1,3 @@
-import { hasPermission } from '../../src/features/auth/providers/permissions';
 import {
   BodyReader,
   HttpError,
@@ -9,16 +8,17 @@ import {
   type RequestContext,
   type Router,
 } from '../http-kit';
-import { seedStaffData, type RoleRow, type StaffData } from '../seeds/staff-seed';
-import type { ServerState, UserRecord } from '../server-state';
-import { requireUser, requireVendorUser } from './auth-routes';
+import { isPermissionKey, requireGrantable, requireRight, requireUser, requireVendorUser } from '../rights';
+import { seedStaffData, type RoleRow } from '../seeds/staff-seed';
+import { stateSlice, type ServerState, type UserRecord } from '../server-state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const STATUSES = new Set(['active', 'suspended']);
 
-function staffData(state: ServerState): StaffData {
-  return state.slice('staff', seedStaffData);
-}
+const STAFF = stateSlice('staff', seedStaffData);
+
+const EMPLOYEE_WRITE = 'staff_management|employee|write';
+const ROLE_WRITE = 'staff_management|role|write';
 
 /** The role id an employee holds, or null for a user who is not an employee (an owner, a subscriber). */
 export function roleIdOf(user: UserRecord): number | null {
@@ -27,14 +27,7 @@ export function roleIdOf(user: UserRecord): number | null {
 }
 
 function roleOf(state: ServerState, vendorId: string | null, roleId: number): RoleRow | undefined {
-  return staffData(state).roles.find((r) => r.roleId === roleId && r.vendorId === vendorId);
-}
-
-/** Refuses the change unless the caller's rights (by the app's own permission rules) allow it. */
-function requireRight(state: ServerState, user: UserRecord, key: string, what: string): void {
-  if (!hasPermission({ tier: user.tier, permissions: state.permissionsOf(user) }, key)) {
-    throw new HttpError(403, `You do not have permission to ${what}`);
-  }
+  return state.slice(STAFF).roles.find((r) => r.roleId === roleId && r.vendorId === vendorId);
 }
 
 /** A role as the list answers give it. */
@@ -72,15 +65,25 @@ function roleIdParam(ctx: RequestContext): number {
 }
 
 function roleName(body: BodyReader): string {
-  return body.text('name', 'Role name');
+  return body.name('name', 'Role name');
 }
 
+/** The permission list of a role body: keys of the feature tree (with their levels), "*" or group keys. */
 function rolePermissions(body: BodyReader): string[] {
   const value = body.raw.permissions;
   if (!Array.isArray(value) || value.some((p) => typeof p !== 'string')) {
     throw new HttpError(400, 'permissions must be a list of texts');
   }
+  const unknown = (value as string[]).find((key) => !isPermissionKey(key));
+  if (unknown !== undefined) {
+    throw new HttpError(400, `Unknown permission: ${JSON.stringify(unknown.slice(0, 100))}`);
+  }
   return [...(value as string[])];
+}
+
+/** The rights of a role (none when it is gone). */
+function rightsOfRole(state: ServerState, vendorId: string | null, roleId: number | null): string[] {
+  return roleId === null ? [] : (roleOf(state, vendorId, roleId)?.permissions ?? []);
 }
 
 /** The employee of a path, who must belong to the caller's vendor. */
@@ -109,7 +112,7 @@ function employeeFields(
   vendorId: string | null,
   self: UserRecord | null,
 ): EmployeeFields {
-  const name = body.text('name', 'Name');
+  const name = body.name('name', 'Name');
   const email = body.text('email', 'Email').toLowerCase();
   if (!EMAIL.test(email)) throw new HttpError(400, 'Please enter a valid email address');
   const holder = state.findUserByEmail(email);
@@ -129,8 +132,12 @@ export function staffRoutes(router: Router, state: ServerState): void {
   state.setPermissionSource((user, current) => {
     const roleId = roleIdOf(user);
     if (roleId === null) return null;
-    return [...(roleOf(current, user.vendorId, roleId)?.permissions ?? [])];
+    return [...rightsOfRole(current, user.vendorId, roleId)];
   });
+
+  /** Nobody hands on rights it lacks: the role given must hold only rights of the caller. */
+  const requireRoleGrantable = (caller: UserRecord, vendorId: string | null, roleId: number) =>
+    requireGrantable(state, caller, rightsOfRole(state, vendorId, roleId), 'give this role');
 
   router.get('/api/vendor/employees', (ctx) => {
     const vendorId = queryVendorId(ctx);
@@ -143,8 +150,9 @@ export function staffRoutes(router: Router, state: ServerState): void {
     const body = new BodyReader(ctx.body);
     const vendorId = bodyVendorId(body);
     const caller = requireVendorUser(state, ctx, vendorId);
-    requireRight(state, caller, 'staff_management|employee|write', 'manage employees');
+    requireRight(state, caller, EMPLOYEE_WRITE, 'manage employees');
     const fields = employeeFields(state, body, vendorId, null);
+    requireRoleGrantable(caller, vendorId, fields.roleId);
     const vendor = state.vendors.find((v) => v.id === vendorId);
     const employee = state.addUser({
       email: fields.email,
@@ -165,10 +173,22 @@ export function staffRoutes(router: Router, state: ServerState): void {
   router.put('/api/vendor/employees/:tokenId', (ctx) => {
     const body = new BodyReader(ctx.body);
     const { caller, employee } = employeeOfPath(state, ctx);
-    requireRight(state, caller, 'staff_management|employee|write', 'manage employees');
+    requireRight(state, caller, EMPLOYEE_WRITE, 'manage employees');
     const fields = employeeFields(state, body, employee.vendorId, employee);
     const status = body.optionalText('status') ?? employee.status;
     if (!STATUSES.has(status)) throw new HttpError(400, 'status must be "active" or "suspended"');
+    const currentRole = roleIdOf(employee);
+    if (fields.roleId !== currentRole) {
+      if (employee === caller) throw new HttpError(403, 'You cannot change your own role');
+      requireRoleGrantable(caller, employee.vendorId, fields.roleId);
+    }
+    // whoever could take over the account (its address, its status) must hold what the account holds
+    requireGrantable(
+      state,
+      caller,
+      rightsOfRole(state, employee.vendorId, currentRole),
+      'change this employee',
+    );
     Object.assign(employee, {
       name: fields.name,
       email: fields.email,
@@ -194,7 +214,7 @@ export function staffRoutes(router: Router, state: ServerState): void {
   router.get('/api/vendor/roles', (ctx) => {
     const vendorId = queryVendorId(ctx);
     requireVendorUser(state, ctx, vendorId);
-    const roles = staffData(state).roles.filter((r) => r.vendorId === vendorId);
+    const roles = state.slice(STAFF).roles.filter((r) => r.vendorId === vendorId);
     return ok(roles.map(roleJson), 'Roles');
   });
 
@@ -202,13 +222,16 @@ export function staffRoutes(router: Router, state: ServerState): void {
     const body = new BodyReader(ctx.body);
     const vendorId = bodyVendorId(body);
     const caller = requireVendorUser(state, ctx, vendorId);
-    requireRight(state, caller, 'staff_management|role|write', 'manage roles');
-    const data = staffData(state);
+    requireRight(state, caller, ROLE_WRITE, 'manage roles');
+    const name = roleName(body);
+    const permissions = rolePermissions(body);
+    requireGrantable(state, caller, permissions, 'save this role');
+    const data = state.slice(STAFF);
     const role: RoleRow = {
       roleId: data.nextRoleId++,
       vendorId: vendorId as string,
-      name: roleName(body),
-      permissions: rolePermissions(body),
+      name,
+      permissions,
       createdAt: new Date().toISOString(),
     };
     data.roles.push(role);
@@ -219,11 +242,19 @@ export function staffRoutes(router: Router, state: ServerState): void {
     const body = new BodyReader(ctx.body);
     const vendorId = bodyVendorId(body);
     const caller = requireVendorUser(state, ctx, vendorId);
-    requireRight(state, caller, 'staff_management|role|write', 'manage roles');
+    requireRight(state, caller, ROLE_WRITE, 'manage roles');
     const role = roleOf(state, vendorId, roleIdParam(ctx));
     if (!role) throw new HttpError(404, 'Role not found');
-    role.name = roleName(body);
-    role.permissions = rolePermissions(body);
+    if (roleIdOf(caller) === role.roleId && caller.vendorId === role.vendorId) {
+      throw new HttpError(403, 'You cannot change your own role');
+    }
+    const name = roleName(body);
+    const permissions = rolePermissions(body);
+    // the role's holders keep only what the caller could have given them
+    requireGrantable(state, caller, role.permissions, 'change this role');
+    requireGrantable(state, caller, permissions, 'save this role');
+    role.name = name;
+    role.permissions = permissions;
     return ok(roleJson(role), 'Role updated');
   });
 
@@ -233,7 +264,7 @@ export function staffRoutes(router: Router, state: ServerState): void {
     requireRight(state, caller, 'staff_management|role|delete', 'delete roles');
     const role = roleOf(state, vendorId, roleIdParam(ctx));
     if (!role) throw new HttpError(404, 'Role not found');
-    const data = staffData(state);
+    const data = state.slice(STAFF);
     data.roles = data.roles.filter((r) => r !== role);
     return ok(null, 'Role deleted');
   });

@@ -24,12 +24,17 @@ export function testRoutes(router: Router, state: ServerState, faults: FaultTabl
     return ok(state.outbox.filter((m) => !email || m.to.toLowerCase() === email).map((m) => ({ ...m })));
   });
 
-  router.post('/api/__test/faults', (ctx) => {
-    const body = new BodyReader(ctx.body);
-    body.text('path');
-    faults.arm(body.raw as never);
-    return ok(null);
-  });
+  router.post(
+    '/api/__test/faults',
+    (ctx) => {
+      const body = new BodyReader(ctx.body);
+      body.text('path');
+      faults.arm(body.raw as never);
+      return ok(null);
+    },
+    // a fault may carry a whole answer body
+    { maxBody: 4 * 1024 * 1024 },
+  );
 
   router.delete('/api/__test/faults', () => {
     faults.clear();

@@ -16,13 +16,18 @@ export interface StandInServer {
   call(method: string, path: string, body?: unknown, token?: string | null): Promise<Answer>;
 }
 
+export interface StandInOptions {
+  /** A folder of the built app to serve besides the API. */
+  readonly staticDir?: string;
+}
+
 /** Starts a test-mode server for the test file and resets it before every test. */
-export function useStandInServer(): StandInServer {
+export function useStandInServer(options: StandInOptions = {}): StandInServer {
   let app: AppServer | null = null;
   let base = '';
 
   beforeAll(async () => {
-    app = createAppServer({ testMode: true, log: () => {} });
+    app = createAppServer({ testMode: true, log: () => {}, staticDir: options.staticDir });
     base = await app.listen(0);
   });
 

@@ -8,6 +8,7 @@ import { localisation } from '../core/i18n/translations';
 import { AppNavigator, AppRoutesProvider, NavigatorHost, type AppRoutes } from '../core/navigation';
 import { useSelect } from '../core/state';
 import { AppTheme } from '../core/theme/app-theme';
+import { useSessionEnd } from '../features/auth/hooks/use-session-end';
 import { SettingsProvider } from '../features/isp/settings/providers/settings-provider';
 import { appRoutes } from './app-routes';
 import { AuthGateway } from './auth-gateway';
@@ -34,6 +35,7 @@ export function ZorvanApp({
   const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
   const theme = useMemo(() => (dark ? AppTheme.darkTheme : AppTheme.lightTheme), [dark]);
   const [stack] = useState(() => navigator ?? new AppNavigator(<AuthGateway />));
+  useSessionEnd(stack, routes);
 
   useEffect(() => {
     document.title = TITLE;

@@ -4,7 +4,7 @@
  */
 
 import { DEFAULT_TILE_SERVERS, tileTemplates } from './map/tile-servers';
-import type { MapPosition } from './utils/coordinates';
+import { positionOf, type MapPosition } from './utils/coordinates';
 
 const env: Record<string, string | boolean | undefined> = import.meta.env;
 
@@ -13,11 +13,10 @@ function setting(name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-function numberSetting(name: string, fallback: number): number {
-  const raw = setting(name, '');
-  if (raw === '') return fallback;
-  const parsed = Number(raw);
-  return Number.isFinite(parsed) ? parsed : fallback;
+/** A time in milliseconds; a text that is not a whole number above 0 keeps the default. */
+function durationSetting(name: string, fallback: number): number {
+  const parsed = Number(setting(name, ''));
+  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
 }
 
 function pageOrigin(): string {
@@ -29,12 +28,10 @@ function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-/** A "latitude,longitude" setting; a text that is not two numbers keeps the default. */
+/** A "latitude,longitude" setting; a text that is not two numbers in the earth's range keeps the default. */
 function positionSetting(name: string, fallback: MapPosition): MapPosition {
-  const parts = setting(name, '').split(',').map(Number);
-  return parts.length === 2 && parts.every(Number.isFinite)
-    ? { latitude: parts[0], longitude: parts[1] }
-    : fallback;
+  const parts = setting(name, '').split(',');
+  return (parts.length === 2 && positionOf(Number(parts[0]), Number(parts[1]))) || fallback;
 }
 
 const apiBase = trimSlash(setting('VITE_API_BASE', `${pageOrigin()}/api`));
@@ -75,7 +72,9 @@ export const config = {
    */
   platformServerIp: setting('VITE_PLATFORM_SERVER_IP', '203.0.113.10'),
   /** Time allowed to the version request and to the session check at start-up, in milliseconds. */
-  startupTimeoutMs: numberSetting('VITE_STARTUP_TIMEOUT_MS', 10_000),
+  startupTimeoutMs: durationSetting('VITE_STARTUP_TIMEOUT_MS', 10_000),
+  /** Time allowed to every request of the REST client before it fails, in milliseconds. */
+  requestTimeoutMs: durationSetting('VITE_REQUEST_TIMEOUT_MS', 30_000),
 } as const;
 
 export type AppConfig = typeof config;

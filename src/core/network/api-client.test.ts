@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ApiClient } from './api-client';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiClient, timeLimitMessage, type FetchLike } from './api-client';
 import { AppException } from './app-exception';
 import { envelopeData, envelopeList } from './envelope';
 
@@ -170,6 +170,98 @@ describe('ApiClient response handling', () => {
       },
     });
     expect((await failureOf(client.get('/x'))).toString()).toBe('Exception: Failed to fetch');
+  });
+});
+
+/** Rejects with the signal's reason once it aborts, as the browser's fetch does. */
+function onAbort(init: RequestInit | undefined, fail: (reason: unknown) => void): void {
+  const signal = init?.signal;
+  signal?.addEventListener('abort', () => fail(signal.reason));
+}
+
+describe('ApiClient time limit', () => {
+  const neverAnswers: FetchLike = (_url, init) => new Promise((_resolve, reject) => onAbort(init, reject));
+  const bodyNeverEnds: FetchLike = async (_url, init) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"succ'));
+          onAbort(init, (reason) => controller.error(reason));
+        },
+      }),
+      { status: 200, headers: { 'Content-Type': 'application/json' } },
+    );
+
+  it.each([
+    ['no answer', neverAnswers],
+    ['an answer whose body never ends', bodyNeverEnds],
+  ])('%s fails with the time-limit message', async (_name, fetch) => {
+    const client = new ApiClient({ baseUrl: 'https://platform.test/api', fetch, timeoutMs: 20 });
+    const failure = await failureOf(client.post('/auth/login', { identifier: 'a' }));
+    expect(failure.message).toBe('The server did not answer within 0.02 seconds');
+  });
+
+  it('gives each request its own limit, upload included', async () => {
+    const signals: AbortSignal[] = [];
+    const client = new ApiClient({
+      baseUrl: 'https://platform.test/api',
+      uploadUrl: 'https://platform.test/api/media/upload',
+      timeoutMs: 60_000,
+      fetch: async (_url, init) => {
+        if (init?.signal) signals.push(init.signal);
+        return new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } });
+      },
+    });
+    await client.get('/x');
+    await client.upload(new Blob(['x']), null, 'tok');
+    expect(signals).toHaveLength(2);
+    expect(signals[0]).not.toBe(signals[1]);
+    expect(signals.some((signal) => signal.aborted)).toBe(false);
+  });
+
+  it.each([
+    [30_000, 'The server did not answer within 30 seconds'],
+    [1_000, 'The server did not answer within 1 second'],
+    [2_500, 'The server did not answer within 2.5 seconds'],
+  ])('%d ms reads "%s"', (ms, message) => {
+    expect(timeLimitMessage(ms)).toBe(message);
+  });
+});
+
+describe('ApiClient 401 listeners', () => {
+  const unauthorized = answer(401, 'Unauthorized', '{"message":"Account suspended"}', 'application/json');
+
+  it('tells every listener the token of a 401 request, and the call still fails with UNAUTHORIZED', async () => {
+    const { client } = clientAnswering(unauthorized);
+    const heard = vi.fn();
+    const failing = vi.fn(() => {
+      throw new Error('listener broke');
+    });
+    const stopFailing = ApiClient.onUnauthorized(failing);
+    const stop = ApiClient.onUnauthorized(heard);
+    try {
+      expect((await failureOf(client.get('/vendor/employees', 'tok-1'))).message).toBe('UNAUTHORIZED');
+      expect((await failureOf(client.upload(new Blob(['x']), null, 'tok-2'))).message).toBe('UNAUTHORIZED');
+      expect(heard.mock.calls).toEqual([['tok-1'], ['tok-2']]);
+      expect(failing).toHaveBeenCalledTimes(2);
+    } finally {
+      stop();
+      stopFailing();
+    }
+    await failureOf(client.get('/x', 'tok-3'));
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells no one of a 401 to a request without a token (a sign-in), nor of other statuses', async () => {
+    const heard = vi.fn();
+    const stop = ApiClient.onUnauthorized(heard);
+    try {
+      await failureOf(clientAnswering(unauthorized).client.post('/auth/login', { identifier: 'a' }));
+      await failureOf(clientAnswering(answer(403, 'Forbidden', null)).client.get('/x', 'tok'));
+      expect(heard).not.toHaveBeenCalled();
+    } finally {
+      stop();
+    }
   });
 });
 

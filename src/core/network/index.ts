@@ -1,4 +1,11 @@
-export { ApiClient, type ApiClientOptions, type FetchLike, type UploadFile } from './api-client';
+export {
+  ApiClient,
+  timeLimitMessage,
+  type ApiClientOptions,
+  type FetchLike,
+  type UnauthorizedListener,
+  type UploadFile,
+} from './api-client';
 export { AppException, failureText, strippedFailureText } from './app-exception';
 export { envelopeData, envelopeList, envelopeObject } from './envelope';
 export { isJsonObject, type JsonObject } from './response-decoding';

@@ -66,6 +66,48 @@ export function decodeBody(bytes: Uint8Array, charset: Charset): string {
   return text;
 }
 
+/**
+ * The first bytes of an answer's body, at most `limit`: reading stops there and the rest is not
+ * downloaded. `cut` tells that the limit was reached, so the body may go on.
+ */
+export async function readBodyUpTo(
+  response: Response,
+  limit: number,
+): Promise<{ bytes: Uint8Array; cut: boolean }> {
+  const reader = response.body?.getReader();
+  if (!reader) return { bytes: new Uint8Array(0), cut: false };
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  while (size < limit) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    const kept = value.subarray(0, limit - size);
+    chunks.push(kept);
+    size += kept.length;
+  }
+  const cut = size >= limit;
+  if (cut) void reader.cancel().catch(() => {});
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return { bytes, cut };
+}
+
+/** UTF-8 bytes without a character that a cut left incomplete at their end. */
+export function withoutPartialUtf8End(bytes: Uint8Array): Uint8Array {
+  // a lead byte at most three places before the end: 110xxxxx, 1110xxxx or 11110xxx
+  for (let back = 1; back <= Math.min(4, bytes.length); back += 1) {
+    const byte = bytes[bytes.length - back];
+    if ((byte & 0xc0) === 0x80) continue;
+    const length = byte >= 0xf0 ? 4 : byte >= 0xe0 ? 3 : byte >= 0xc0 ? 2 : 1;
+    return length > back ? bytes.subarray(0, bytes.length - back) : bytes;
+  }
+  return bytes;
+}
+
 export class FormatError extends Error {
   constructor(message: string) {
     super(message);

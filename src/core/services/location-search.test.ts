@@ -65,7 +65,7 @@ describe('runLocationSearch', () => {
     expect(resolver.asked).toEqual([]);
   });
 
-  it.each(['-6.2;106.8', 'HTTPS://maps.example/?q=-6.2,106.8', 'Warung Bu Tini'])(
+  it.each(['-6.2;106.8', 'HTTPS://maps.example/?q=-6.2,106.8', 'Warung Bu Tini', '1e308, 1e308', '-91, 0'])(
     'text without a position (%s) shows only the orange bar',
     async (text) => {
       const s = screen();

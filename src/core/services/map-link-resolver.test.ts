@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MapLinkResolver } from './map-link-resolver';
+import { MAX_READ_BYTES, MapLinkResolver } from './map-link-resolver';
 
 const RESOLVER = 'https://platform.example/api/system/resolve-map-url';
 
@@ -81,6 +81,9 @@ describe('MapLinkResolver: the platform resolver', () => {
     ['a null latitude', json({ success: true, data: { latitude: null, longitude: 2.5 } })],
     ['a latitude as text', json({ success: true, data: { latitude: '1.5', longitude: 2.5 } })],
     ['a missing longitude', json({ success: true, data: { latitude: 1.5 } })],
+    ['a latitude beyond 90', json({ success: true, data: { latitude: 90.5, longitude: 2.5 } })],
+    ['a longitude beyond -180', json({ success: true, data: { latitude: 1.5, longitude: -181 } })],
+    ['a huge number', json('{"success":true,"data":{"latitude":1e308,"longitude":1e308}}')],
     [
       'bytes that are not UTF-8',
       new Response(new Uint8Array([0x7b, 0xff, 0x7d]), { headers: { 'Content-Type': 'application/json' } }),
@@ -151,6 +154,52 @@ describe('MapLinkResolver: the page of the link', () => {
       position: null,
       address: 'https://maps.example/final/page',
     });
+  });
+
+  /** A page that goes on for ever after its start: 64 KB chunks of filler. */
+  function endlessPage(start: string, contentType = 'text/html; charset=utf-8') {
+    const seen = { bytes: 0, cancelled: false };
+    let first = true;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const chunk = first ? new TextEncoder().encode(start) : new Uint8Array(65_536).fill(0x78);
+        first = false;
+        seen.bytes += chunk.length;
+        controller.enqueue(chunk);
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    });
+    return {
+      seen,
+      answer: page(body, 'https://maps.example/p', { headers: { 'Content-Type': contentType } }),
+    };
+  }
+
+  it('reads a page up to 2 MB and stops the download there', async () => {
+    const { seen, answer } = endlessPage('<a href="?ll=1.5,2.5">');
+    const { resolver } = setUp(noResolver, answer);
+    await expect(resolver.resolve('https://short.example/x')).resolves.toEqual({
+      position: { latitude: 1.5, longitude: 2.5 },
+    });
+    expect(seen.cancelled).toBe(true);
+    expect(seen.bytes).toBeLessThan(MAX_READ_BYTES + 2 * 65_536);
+  });
+
+  it.each([
+    ['a position that begins past 2 MB is not read', 'x'.repeat(MAX_READ_BYTES - 4), null],
+    // the limit falls inside "é": the text before it is still read
+    [
+      'a character cut at 2 MB drops only that character',
+      `ll=1.5,2.5 ${'x'.repeat(MAX_READ_BYTES - 12)}é`,
+      1.5,
+    ],
+  ])('%s', async (_case, start, latitude) => {
+    const { answer } = endlessPage(`${start}ll=3.5,4.5`);
+    const { resolver } = setUp(noResolver, answer);
+    const result = await resolver.resolve('https://short.example/x');
+    expect(result.position?.latitude ?? null).toBe(latitude);
   });
 
   it.each<[string, Answer]>([

@@ -1,7 +1,17 @@
 import { config } from '../config';
 import type { FetchLike } from '../network/api-client';
-import { charsetOf, decodeBody, isJsonObject, parseJsonObject } from '../network/response-decoding';
-import { scanMapText, type MapPosition } from '../utils/coordinates';
+import {
+  charsetOf,
+  decodeBody,
+  isJsonObject,
+  parseJsonObject,
+  readBodyUpTo,
+  withoutPartialUtf8End,
+} from '../network/response-decoding';
+import { positionOf, scanMapText, type MapPosition } from '../utils/coordinates';
+
+/** How much of an answer is read: a page's first 2 MB hold its position if it has one. */
+export const MAX_READ_BYTES = 2 * 1024 * 1024;
 
 /** What a pasted map link gave: a position, or the address that was scanned in vain. */
 export type LinkResolution =
@@ -59,13 +69,11 @@ export class MapLinkResolver {
         signal: AbortSignal.timeout(this.timeoutMs),
       });
       if (response.status !== 200) return null;
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const { bytes } = await readBodyUpTo(response, MAX_READ_BYTES);
       const answer = parseJsonObject(decodeBody(bytes, charsetOf(response.headers.get('Content-Type'))));
       if (answer.success !== true || !isJsonObject(answer.data)) return null;
-      const { latitude, longitude } = answer.data;
       // After JSON parsing 1 and 1.0 are the same number; both are accepted.
-      if (!isCoordinate(latitude) || !isCoordinate(longitude)) return null;
-      return { latitude, longitude };
+      return positionOf(answer.data.latitude, answer.data.longitude);
     } catch {
       return null;
     }
@@ -82,7 +90,7 @@ export class MapLinkResolver {
     }
     if (target.protocol !== 'http:' && target.protocol !== 'https:') return unread;
     let response: Response;
-    let bytes: Uint8Array;
+    let read: { bytes: Uint8Array; cut: boolean };
     try {
       // A browser reads another site's page only when that site allows it (CORS); a refusal
       // fails here like any transport failure, and the link's own text is scanned instead.
@@ -93,19 +101,18 @@ export class MapLinkResolver {
         referrerPolicy: 'no-referrer',
         signal: AbortSignal.timeout(this.timeoutMs),
       });
-      bytes = new Uint8Array(await response.arrayBuffer());
+      read = await readBodyUpTo(response, MAX_READ_BYTES);
     } catch {
       return unread;
     }
     const address = response.url !== '' ? response.url : link;
+    const charset = charsetOf(response.headers.get('Content-Type'));
+    // the cut may fall inside a character; the text before it is read all the same
+    const bytes = read.cut && charset === 'utf-8' ? withoutPartialUtf8End(read.bytes) : read.bytes;
     try {
-      return { address, body: decodeBody(bytes, charsetOf(response.headers.get('Content-Type'))) };
+      return { address, body: decodeBody(bytes, charset) };
     } catch {
       return { address, body: '' };
     }
   }
-}
-
-function isCoordinate(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
 }

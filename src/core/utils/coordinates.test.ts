@@ -9,7 +9,14 @@ describe('parseLatLng', () => {
     ['-6.2 106.8', { latitude: -6.2, longitude: 106.8 }],
     ['-6.2 ,\t 106.8', { latitude: -6.2, longitude: 106.8 }],
     ['1, 2, 3', { latitude: 1, longitude: 2 }],
-    ['95, 200', { latitude: 95, longitude: 200 }],
+    ['90, -180', { latitude: 90, longitude: -180 }],
+    ['-90 180', { latitude: -90, longitude: 180 }],
+    ['95, 200', null],
+    ['90.0001, 0', null],
+    ['0, -180.5', null],
+    ['1e308, 1e308', null],
+    ['1e2, 1e1', null],
+    ['1e1, 1e2', { latitude: 10, longitude: 100 }],
     ['+0.5071 101.4478', { latitude: 0.5071, longitude: 101.4478 }],
     ['-6.2;106.8', null],
     ['lat -6.2, lng 106.8', null],
@@ -23,16 +30,26 @@ describe('parseLatLng', () => {
     expect(parseLatLng(text)).toEqual(expected);
   });
 
-  it('reads back any pair of finite numbers written with a comma and a blank', () => {
-    const coordinate = fc.double({ noNaN: true, noDefaultInfinity: true });
+  it("reads back any pair in the earth's range written with a comma and a blank", () => {
+    const latitude = fc.double({ min: -90, max: 90, noNaN: true });
+    const longitude = fc.double({ min: -180, max: 180, noNaN: true });
     fc.assert(
-      fc.property(coordinate, coordinate, (latitude, longitude) => {
-        const found = parseLatLng(`${latitude}, ${longitude}`);
-        expect(found).not.toBeNull();
-        expect(found!.latitude).toBe(latitude === 0 ? 0 : latitude);
-        expect(found!.longitude).toBe(longitude === 0 ? 0 : longitude);
+      fc.property(latitude, longitude, (lat, lng) => {
+        const found = parseLatLng(`${lat}, ${lng}`);
+        expect(found).toEqual({ latitude: lat === 0 ? 0 : lat, longitude: lng === 0 ? 0 : lng });
       }),
     );
+  });
+
+  it('gives no position for any finite pair with a coordinate out of range', () => {
+    const any = fc.double({ noNaN: true, noDefaultInfinity: true });
+    const outOfRange = (limit: number) =>
+      fc.oneof(
+        fc.double({ min: limit, minExcluded: true, noDefaultInfinity: true, noNaN: true }),
+        fc.double({ max: -limit, maxExcluded: true, noDefaultInfinity: true, noNaN: true }),
+      );
+    fc.assert(fc.property(outOfRange(90), any, (lat, lng) => parseLatLng(`${lat}, ${lng}`) === null));
+    fc.assert(fc.property(any, outOfRange(180), (lat, lng) => parseLatLng(`${lat}, ${lng}`) === null));
   });
 });
 
@@ -62,6 +79,15 @@ describe('scanMapText', () => {
     ['nothing at all', ''],
   ])('%s matches nothing', (_case, text) => {
     expect(scanMapText(text)).toBeNull();
+  });
+
+  it('passes over a pair out of range to the next pattern', () => {
+    expect(scanMapText('data=!3d95.1!4d200.2 and @-6.2,106.8,17z')).toEqual({
+      latitude: -6.2,
+      longitude: 106.8,
+    });
+    expect(scanMapText(`?q=${'9'.repeat(400)}.0,1.0`)).toBeNull();
+    expect(scanMapText('center=-90.0,180.0')).toEqual({ latitude: -90, longitude: 180 });
   });
 
   it('tries the patterns in order over the whole text, not the earliest match in the text', () => {

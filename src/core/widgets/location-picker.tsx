@@ -5,6 +5,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
@@ -77,9 +78,10 @@ export function LocationPicker({ initialLocation = null, isReadOnly = false }: L
           <IconButton edge="start" aria-label="Back" onClick={() => route.close(undefined)}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, ml: 1 }}>
+          {/* the dialog's title, which names the dialog */}
+          <DialogTitle variant="h6" component="h1" noWrap sx={{ flexGrow: 1, ml: 1, p: 0 }}>
             {isReadOnly ? 'View Location' : 'Select Location'}
-          </Typography>
+          </DialogTitle>
           <Button sx={{ fontWeight: 700 }} onClick={() => route.close(selected ?? undefined)}>
             {isReadOnly ? 'CLOSE' : 'CONFIRM'}
           </Button>

@@ -35,7 +35,7 @@ export function WelcomePage({ title, greeting, withSettings = false, drawer, onL
       }
     >
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Typography variant="h6" sx={{ textAlign: 'center' }}>
+        <Typography variant="h6" component="h2" sx={{ textAlign: 'center' }}>
           {greeting}
         </Typography>
       </Box>

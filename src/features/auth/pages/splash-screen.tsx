@@ -14,6 +14,7 @@ export function SplashScreen() {
   const onSurface = theme.palette.text.primary;
   return (
     <Box
+      component="main"
       sx={{
         height: '100%',
         bgcolor: 'background.default',

@@ -33,6 +33,7 @@ export function UpdateRequiredPage() {
   const [latestVersion] = useState(() => auth.latestVersion ?? '');
   return (
     <Box
+      component="main"
       sx={{
         height: '100%',
         bgcolor: 'background.default',

@@ -16,7 +16,7 @@ export function AuthFrame({ children }: { children: ReactNode }) {
     p: 3,
   } as const;
   return (
-    <Box sx={{ height: '100%', overflow: 'auto' }}>
+    <Box component="main" sx={{ height: '100%', overflow: 'auto' }}>
       <ResponsiveLayout
         mobile={<Box sx={centred}>{children}</Box>}
         desktop={

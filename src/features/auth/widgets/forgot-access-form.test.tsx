@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../core/network';
-import { renderPage, screen, waitFor, within } from '../../../testing/render-page';
+import { act, renderPage, screen, waitFor, within } from '../../../testing/render-page';
 import { AuthPage } from '../pages/auth-page';
 import { codeOperationsSucceed, enterCode, failsWith } from '../testing/code-steps';
 import { AuthService } from '../services/auth-service';
@@ -20,6 +20,8 @@ async function sendCode(page: ReturnType<typeof renderPage>, email: string) {
 }
 
 describe('ForgotAccessForm', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('sends the trimmed address everywhere and replaces the sign-in page with the completion page', async () => {
     const { page, requestOtp, verifyOtp, forgotAccess } = openRecovery();
     await sendCode(page, '  owner@kolbira.id ');
@@ -83,8 +85,9 @@ describe('ForgotAccessForm', () => {
     await sendCode(page, 'owner@kolbira.id');
     await page.user.click(screen.getByRole('button', { name: 'Back to Login' }));
     expect(screen.getByRole('tab', { name: 'Sign In' })).toHaveAttribute('aria-selected', 'true');
+    vi.useFakeTimers();
     answer(true);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.queryByText('Recover Access')).not.toBeInTheDocument();
   });

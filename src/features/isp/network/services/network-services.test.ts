@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../../core/network';
 import { PppoeProfile } from '../models/pppoe-profile';
 import { VpnTunnel } from '../models/vpn-tunnel';
 import { PppoeProfileService } from './pppoe-profile-service';
@@ -232,5 +233,31 @@ describe('the network services', () => {
       },
     });
     await expect(new RadiusService(http).getRouters('v1')).rejects.toBe(lost);
+  });
+
+  it('reports a 401 to a request with a token, as the REST client does, and fails with its text', async () => {
+    const told: string[] = [];
+    const stop = ApiClient.onUnauthorized((token) => told.push(token));
+    try {
+      const services = answering(401, '{"message":"Unauthorized"}');
+      expect(await failure(services.radius.getRouters('v1', 'tok'))).toBe('Exception: Unauthorized');
+      expect(await failure(services.radius.deleteRouter('v1', '10.0.0.1'))).toBe('Exception: Unauthorized');
+      expect(told).toEqual(['tok']);
+    } finally {
+      stop();
+    }
+  });
+
+  it('fails a request that has no answer within the time limit', async () => {
+    const http = new StatusCodeClient({
+      timeoutMs: 20,
+      fetch: (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+    });
+    expect(await failure(new RadiusService(http).getRouters('v1'))).toBe(
+      'Exception: The server did not answer within 0.02 seconds',
+    );
   });
 });

@@ -2,7 +2,7 @@
 // stubbed with them.
 import { vi } from 'vitest';
 import { Router } from '../../../../../server/http-kit';
-import { plantOf } from '../../../../../server/routes/landmark-routes';
+import { PLANT } from '../../../../../server/routes/landmark-routes';
 import { networkRoutes } from '../../../../../server/routes/network-routes';
 import { createNetworkSeed } from '../../../../../server/seeds/network-seed';
 import { ServerState, defaultSettings } from '../../../../../server/server-state';
@@ -22,7 +22,8 @@ export function seededRouters(vendorId = 'vendor-kolbira'): RouterRecord[] {
 export function seededLandmarks(vendorId = 'vendor-kolbira'): MapLandmark[] {
   const state = new ServerState(defaultSettings({}), () => {});
   networkRoutes(new Router(), state);
-  return plantOf(state)
+  return state
+    .slice(PLANT)
     .landmarks.filter((l) => l.vendorId === vendorId)
     .map((l) => MapLandmark.fromMap(structuredClone(l)));
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { DialogTooltip } from './dialog-tooltip';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useT } from '../../../../core/i18n/use-t';
 import { generateRadiusSecret, withoutWhitespace, type RouterFormValues } from '../rules/router-form-rules';
@@ -67,7 +67,7 @@ export function RouterGeneralTab({ values, messages, isReadOnly, update }: Route
               <InputAdornment position="end">
                 <SecretRevealButton revealed={revealed} onToggle={() => setRevealed((r) => !r)} />
                 {!isReadOnly && (
-                  <Tooltip title="Generate a new secret">
+                  <DialogTooltip title="Generate a new secret">
                     <IconButton
                       edge="end"
                       onClick={() => {
@@ -77,7 +77,7 @@ export function RouterGeneralTab({ values, messages, isReadOnly, update }: Route
                     >
                       <RefreshIcon />
                     </IconButton>
-                  </Tooltip>
+                  </DialogTooltip>
                 )}
               </InputAdornment>
             ),

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { DialogTooltip } from './dialog-tooltip';
 import Typography from '@mui/material/Typography';
 import MapIcon from '@mui/icons-material/Map';
 import { useT } from '../../../../core/i18n/use-t';
@@ -128,7 +128,7 @@ export function RouterLandmarkTab({
         {coordinate('latitude')}
         {coordinate('longitude')}
         {(isReadOnly || !values.attachToPop) && (
-          <Tooltip title={mapTooltip}>
+          <DialogTooltip title={mapTooltip}>
             <IconButton
               onClick={() => void pickOnMap()}
               sx={{
@@ -140,7 +140,7 @@ export function RouterLandmarkTab({
             >
               <MapIcon />
             </IconButton>
-          </Tooltip>
+          </DialogTooltip>
         )}
       </Box>
     </Box>

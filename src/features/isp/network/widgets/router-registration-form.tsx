@@ -178,35 +178,34 @@ export function RouterRegistrationForm({
         onSelect={setTab}
       />
       <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
         role="tabpanel"
         id={`${idPrefix}-panel-${current}`}
         aria-labelledby={`${idPrefix}-tab-${current}`}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, pb: 3, pt: 1 }}
       >
-        {current === 'general' && (
-          <RouterGeneralTab values={values} messages={messages} isReadOnly={isReadOnly} update={update} />
-        )}
-        {current === 'landmark' && (
-          <RouterLandmarkTab
-            values={values}
-            messages={messages}
-            isReadOnly={isReadOnly}
-            landmarks={landmarks.landmarks}
-            update={update}
-          />
-        )}
-        {current === 'device' && (
-          <RouterDeviceTab
-            values={values}
-            isReadOnly={isReadOnly}
-            landmarks={landmarks.landmarks}
-            update={update}
-          />
-        )}
-        {current === 'script' && router !== null && <RouterScriptTab router={router} />}
+        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
+          {current === 'general' && (
+            <RouterGeneralTab values={values} messages={messages} isReadOnly={isReadOnly} update={update} />
+          )}
+          {current === 'landmark' && (
+            <RouterLandmarkTab
+              values={values}
+              messages={messages}
+              isReadOnly={isReadOnly}
+              landmarks={landmarks.landmarks}
+              update={update}
+            />
+          )}
+          {current === 'device' && (
+            <RouterDeviceTab
+              values={values}
+              isReadOnly={isReadOnly}
+              landmarks={landmarks.landmarks}
+              update={update}
+            />
+          )}
+          {current === 'script' && router !== null && <RouterScriptTab router={router} />}
+        </Box>
       </Box>
     </Box>
   );

@@ -3,7 +3,7 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { DialogTooltip } from './dialog-tooltip';
 import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { config } from '../../../../core/config';
@@ -65,7 +65,7 @@ function CommandTile({ block, revealed }: { block: ScriptBlock; revealed: boolea
         >
           {revealed ? block.command : block.maskedCommand}
         </Box>
-        <Tooltip title={t('copy_this_command')}>
+        <DialogTooltip title={t('copy_this_command')}>
           <IconButton
             size="small"
             sx={{ color: NETWORK_COLORS.commandText }}
@@ -75,7 +75,7 @@ function CommandTile({ block, revealed }: { block: ScriptBlock; revealed: boolea
           >
             <ContentCopyIcon fontSize="small" />
           </IconButton>
-        </Tooltip>
+        </DialogTooltip>
       </Box>
     </Box>
   );

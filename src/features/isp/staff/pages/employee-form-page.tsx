@@ -39,6 +39,11 @@ function withIcon(icon: ReactNode): TextFieldProps['slotProps'] {
   return { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } };
 }
 
+/** A choice field: its list opens inside the page, so it stays within the page's landmarks. */
+function choiceWithIcon(icon: ReactNode): TextFieldProps['slotProps'] {
+  return { ...withIcon(icon), select: { MenuProps: { disablePortal: true } } };
+}
+
 export interface EmployeeFormPageProps {
   /** The employee to edit, or null to add one. */
   readonly employee?: EmployeeRecord | null;
@@ -203,7 +208,7 @@ export function EmployeeFormPage({ employee = null }: EmployeeFormPageProps) {
             disabled={readOnly}
             error={!!errors.role}
             helperText={helper('role')}
-            slotProps={withIcon(<BadgeIcon />)}
+            slotProps={choiceWithIcon(<BadgeIcon />)}
           >
             {roles.flatMap((role) => {
               const id = roleIdOf(role);
@@ -228,7 +233,7 @@ export function EmployeeFormPage({ employee = null }: EmployeeFormPageProps) {
               value={values.status}
               onChange={change('status')}
               disabled={readOnly}
-              slotProps={withIcon(<InfoOutlinedIcon />)}
+              slotProps={choiceWithIcon(<InfoOutlinedIcon />)}
             >
               <MenuItem value="active">{t('active')}</MenuItem>
               <MenuItem value="suspended">{t('suspended')}</MenuItem>

@@ -12,6 +12,7 @@ import {
   setGroupTicked,
   setLevel,
   setTicked,
+  wideGrants,
   type PermissionMatrix,
 } from './permission-matrix';
 
@@ -95,6 +96,32 @@ describe('opening a role', () => {
     const whole = openMatrix(tree, ['staff_management|role|read', 'staff_management|employee|delete']);
     expect(isGroupTicked(whole, group('staff_management'))).toBe(true);
     expect(isGroupTicked(whole, group('dashboard'))).toBe(false);
+  });
+});
+
+describe('the wide grants a role holds', () => {
+  it.each([
+    ['nothing wide', ['dashboard|write', 'nas', 'maps_management|approve'], false, []],
+    ['a star', ['*', 'dashboard'], true, []],
+    [
+      'group keys at their highest level, in tree order',
+      ['settings', 'staff_management|read', 'staff_management|delete', 'maps_management|write'],
+      false,
+      [
+        { key: 'staff_management', level: 'delete' },
+        { key: 'maps_management', level: 'write' },
+        { key: 'settings', level: 'read' },
+      ],
+    ],
+    ['a top-level leaf is a row, not a group', ['dashboard', 'dashboard|delete'], false, []],
+    [
+      'a star beside a group',
+      ['customer_management|write', '*'],
+      true,
+      [{ key: 'customer_management', level: 'write' }],
+    ],
+  ])('%s', (_name, permissions, everyRight, groups) => {
+    expect(wideGrants(tree, openMatrix(tree, permissions))).toEqual({ everyRight, groups });
   });
 });
 

@@ -165,3 +165,24 @@ export function roleFormRefusal(
   if (vendorId === null || vendorId === '') return 'vendor_session_not_found';
   return null;
 }
+
+/** Held grants wider than any row: "*", and keys on whole groups at their highest level, in tree order. */
+export interface WideGrants {
+  readonly everyRight: boolean;
+  readonly groups: readonly { readonly key: string; readonly level: AccessLevel }[];
+}
+
+/** The wide grants among those the matrix keeps without a row, so the form can name them. */
+export function wideGrants(tree: readonly MatrixNode[], matrix: PermissionMatrix): WideGrants {
+  const levels = new Map<string, AccessLevel>();
+  for (const permission of matrix.kept) {
+    const { base, level } = splitLevel(permission);
+    const held = levels.get(base);
+    if (held === undefined || RANK[level] > RANK[held]) levels.set(base, level);
+  }
+  const groups = tree.flatMap((node) => {
+    const level = hasChildren(node) ? levels.get(node.key) : undefined;
+    return level === undefined ? [] : [{ key: node.key, level }];
+  });
+  return { everyRight: matrix.kept.includes('*'), groups };
+}

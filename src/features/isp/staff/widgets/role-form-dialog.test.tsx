@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { localisation } from '../../../../core/i18n/translations';
 import { AppException } from '../../../../core/network';
 import { act, renderPage, screen, waitFor, within, type RenderedPage } from '../../../../testing/render-page';
 import type { RoleRecord } from '../services/staff-records';
@@ -121,6 +122,35 @@ describe('RoleFormDialog', () => {
     );
     expect(await opened.result).toBe(true);
     expect(await screen.findByText('Role updated successfully')).toBeInTheDocument();
+  });
+
+  describe('the line naming what the matrix cannot show', () => {
+    afterEach(() => localisation().switchTo('en'));
+
+    it.each([
+      ['"*"', ['*', 'staff_management|write'], 'en', 'This role holds every right'],
+      [
+        'group keys',
+        ['settings', 'dashboard|read', 'staff_management|read', 'staff_management|write'],
+        'en',
+        'This role holds whole groups: Staff Management (Read-Write), Settings (Read-Only)',
+      ],
+      [
+        'group keys, in Indonesian',
+        ['maps_management|delete'],
+        'id',
+        'This role holds whole groups: Manajemen Peta (Akses Penuh)',
+      ],
+    ])('names %s above the matrix', async (_name, permissions, language, line) => {
+      act(() => localisation().switchTo(language as 'en' | 'id'));
+      const { dialog } = await openForm({ roleId: 3, name: 'Luas', permissions });
+      expect(within(dialog).getByRole('note')).toHaveTextContent(line);
+    });
+
+    it('is absent for a role whose grants all have rows, or are unknown keys', async () => {
+      const { dialog } = await openForm({ roleId: 3, name: 'Biasa', permissions: ['dashboard', 'nas'] });
+      expect(within(dialog).queryByRole('note')).not.toBeInTheDocument();
+    });
   });
 
   it('keeps a level through an untick and shows it when ticked again', async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -44,6 +45,7 @@ import {
   setGroupTicked,
   setLevel,
   setTicked,
+  wideGrants,
   type AccessLevel,
   type PermissionMatrix,
 } from '../rules/permission-matrix';
@@ -153,6 +155,33 @@ function PermissionGroup({ group, matrix, readOnly, onChange }: GroupProps) {
   );
 }
 
+/**
+ * The line above the matrix naming what the role holds beyond its rows ("*", keys on whole groups),
+ * which no row can show; saving keeps those grants. Nothing for a role without them.
+ */
+function WideGrantsNote({ matrix }: { matrix: PermissionMatrix }) {
+  const t = useT();
+  const wide = wideGrants(vendorFeatures, matrix);
+  let text: string | null = null;
+  if (wide.everyRight) {
+    text = 'This role holds every right';
+  } else if (wide.groups.length > 0) {
+    const named = wide.groups.map(({ key, level }) => {
+      const group = vendorFeatures.find((feature) => feature.key === key);
+      const title = group ? VendorFeatureLocalization.getLocalizedTitle(group, t) : key;
+      const segment = SEGMENTS.find((each) => each.level === level);
+      return segment ? `${title} (${t(segment.labelKey)})` : title;
+    });
+    text = `This role holds whole groups: ${named.join(', ')}`;
+  }
+  if (text === null) return null;
+  return (
+    <Alert severity="info" role="note" sx={{ mb: 1 }}>
+      {text}
+    </Alert>
+  );
+}
+
 function hasChildren(
   feature: VendorFeature,
 ): feature is VendorFeature & { children: readonly VendorFeature[] } {
@@ -248,6 +277,7 @@ export function RoleFormDialog({ role }: RoleFormDialogProps) {
         >
           {t('permissions_and_access_levels')}
         </Typography>
+        <WideGrantsNote matrix={matrix} />
         {vendorFeatures.map((feature) =>
           hasChildren(feature) ? (
             <PermissionGroup

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/network';
-import { fireEvent, renderPage, screen, waitFor, within } from '../../../../testing/render-page';
+import { act, fireEvent, renderPage, screen, waitFor, within } from '../../../../testing/render-page';
 import { seededStaff, stubStaffServices } from '../testing/staff-fixtures';
 import { RoleManagementView } from './role-management-view';
 
@@ -18,6 +18,8 @@ async function openView(permissions: string[] = ['*'], records = seededStaff()) 
 }
 
 describe('RoleManagementView', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['"*"', ['*'], true, true],
     ['read access', ['staff_management|role|read'], false, false],
@@ -54,7 +56,8 @@ describe('RoleManagementView', () => {
     const services = stubStaffServices();
     const page = renderPage(<RoleManagementView />, { session: { permissions: ['*'] } });
     page.auth.vendorId = null;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    vi.useFakeTimers();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
     expect(services.getRoles).not.toHaveBeenCalled();
