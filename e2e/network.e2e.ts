@@ -135,6 +135,67 @@ test.describe('network management: routers', () => {
     await expectAccessible(page, 'the landmark tab of a router in a POP');
   });
 
+  test('the owner adds three ports on the Device tab and links one to an ODP port through the picker', async ({
+    page,
+  }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    const panel = await openRouters(page);
+    const card = panel.getByRole('article', { name: 'Router_Rumbai' });
+    await card.getByRole('button', { name: 'EDIT' }).click();
+    let dialog = routerDialog(page, 'Edit Router');
+    await dialog.getByRole('tab', { name: 'Device' }).click();
+    await expect(dialog.getByRole('button', { name: /^Port \d+: / })).toHaveText(['1', '2']);
+    await expect(dialog.getByText('🌍 NAP ISP (Internet Source)')).toBeVisible();
+    await expectAccessible(page, 'the device tab');
+
+    await dialog.getByRole('button', { name: 'Add Ports' }).click();
+    const addDialog = page.getByRole('dialog', { name: 'Add Ports' });
+    await addDialog.getByRole('textbox', { name: 'How many ports do you want to add?' }).fill('3');
+    await expectAccessible(page, 'the add-ports dialog');
+    await addDialog.getByRole('button', { name: 'ADD' }).click();
+    await expect(addDialog).toBeHidden();
+    await expect(dialog.getByRole('button', { name: /^Port \d+: / })).toHaveText(['1', '2', '3', '4', '5']);
+
+    await dialog.getByRole('button', { name: 'Port 4: Ether4' }).click();
+    const sheet = page
+      .getByRole('presentation')
+      .filter({ has: page.getByRole('heading', { name: 'Port Configuration' }) });
+    await expect(sheet.getByText('PORT 4')).toBeVisible();
+    await expectAccessible(page, 'the port editor');
+    await sheet.getByRole('button', { name: 'Select Connection' }).click();
+    const picker = page
+      .getByRole('presentation')
+      .filter({ has: page.getByRole('heading', { name: 'Select Connection Port' }) });
+    await picker.getByRole('textbox', { name: 'Search ports...' }).fill('MELATI 01 : odp');
+    await expectAccessible(page, 'the port picker');
+    await picker.getByRole('button', { name: /ODP Melati 01 : ODP Melati : Port 1 Splitter 1:8/ }).click();
+    await expect(sheet.getByText('ODP Melati 01 : ODP Melati : Port 1 Splitter 1:8')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Select Connection' })).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+
+    const update = page.waitForRequest((r) => r.method() === 'PUT');
+    await dialog.getByRole('button', { name: 'UPDATE' }).click();
+    const sent = (await update).postDataJSON() as { ports: { id: string; connectedTo?: string }[] };
+    expect(sent.ports.map((p) => p.id)).toEqual([
+      '103.28.12.2-0',
+      '103.28.12.2-1',
+      '103.28.12.2-2',
+      '103.28.12.2-3',
+      '103.28.12.2-4',
+      '103.28.12.2-5',
+    ]);
+    expect(sent.ports[4].connectedTo).toBe('dev-odp-melati-p1');
+    await expect(dialog).toBeHidden();
+
+    // the plant holds the new ports, so the form reads them back
+    await card.getByRole('button', { name: 'EDIT' }).click();
+    dialog = routerDialog(page, 'Edit Router');
+    await dialog.getByRole('tab', { name: 'Device' }).click();
+    await expect(dialog.getByRole('button', { name: /^Port \d+: / })).toHaveText(['1', '2', '3', '4', '5']);
+    await dialog.getByRole('button', { name: 'Port 4: Ether4' }).click();
+    await expect(sheet.getByText('ODP Melati 01 : ODP Melati : Port 1 Splitter 1:8')).toBeVisible();
+  });
+
   test('a user with read-only router rights sees View Info only', async ({ page }) => {
     await signInAs(page, ACCOUNTS.field);
     const panel = await openRouters(page);

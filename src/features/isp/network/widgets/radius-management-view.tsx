@@ -6,16 +6,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import SearchIcon from '@mui/icons-material/Search';
 import { fill } from '../../../../core/i18n/translations';
 import { useT } from '../../../../core/i18n/use-t';
 import { useNavigator } from '../../../../core/navigation';
@@ -32,6 +30,7 @@ import type { RouterFormValues } from '../rules/router-form-rules';
 import { filterRouters, type StatusFilter } from '../rules/router-list-rules';
 import { RadiusService } from '../services/radius-service';
 import { NETWORK_COLORS } from './network-colors';
+import { Badge, SearchField } from './network-parts';
 import { showRouterForm, type RouterFormResult } from './router-registration-form';
 
 const CARD_WIDTH = 320;
@@ -44,26 +43,6 @@ const STATUS_KEYS: readonly [StatusFilter, string][] = [
 function Centred({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      {children}
-    </Box>
-  );
-}
-
-/** A small bold label in its colour on a light tint of it. */
-function TintedBadge({ color, children }: { color: string; children: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.5,
-        borderRadius: '8px',
-        bgcolor: alpha(color, 0.1),
-        color,
-        fontSize: 12,
-        fontWeight: 700,
-      }}
-    >
       {children}
     </Box>
   );
@@ -94,11 +73,9 @@ function RouterCard({ router, canWrite, canDelete, onOpen, onDelete }: RouterCar
       sx={{ width: CARD_WIDTH, maxWidth: '100%', p: 2, borderRadius: '12px', cursor: 'pointer' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36 }}>
-        <TintedBadge
-          color={theme.palette.primary.dark}
-        >{`NAS IP: ${routerNasIp(router) ?? 'Unknown'}`}</TintedBadge>
+        <Badge color={theme.palette.primary.dark}>{`NAS IP: ${routerNasIp(router) ?? 'Unknown'}`}</Badge>
         <Box sx={{ flex: 1 }} />
-        <TintedBadge color={statusColor}>{status.toUpperCase()}</TintedBadge>
+        <Badge color={statusColor}>{status.toUpperCase()}</Badge>
         {canDelete && (
           <IconButton
             aria-label={t('delete')}
@@ -245,23 +222,7 @@ export function RadiusManagementView() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', gap: 1.5, p: 2, pb: 1 }}>
-        <TextField
-          size="small"
-          placeholder={t('search_routers_hint')}
-          value={searchQuery}
-          onChange={(event) => setSearchQuery(event.target.value)}
-          sx={{ flex: 1, minWidth: 0 }}
-          slotProps={{
-            htmlInput: { 'aria-label': t('search_routers_hint') },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchField hint={t('search_routers_hint')} value={searchQuery} onChange={setSearchQuery} grow />
         <TextField
           select
           size="small"

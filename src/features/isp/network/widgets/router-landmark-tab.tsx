@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { DialogTooltip } from './dialog-tooltip';
-import Typography from '@mui/material/Typography';
 import MapIcon from '@mui/icons-material/Map';
 import { useT } from '../../../../core/i18n/use-t';
 import { useNavigator } from '../../../../core/navigation';
@@ -19,6 +17,7 @@ import {
   type RouterFormValues,
 } from '../rules/router-form-rules';
 import { NETWORK_COLORS } from './network-colors';
+import { SwitchRow } from './network-parts';
 import type { RouterFieldMessages, RouterFormUpdate } from './router-registration-form';
 
 export interface RouterLandmarkTabProps {
@@ -80,24 +79,18 @@ export function RouterLandmarkTab({
   const mapTooltip = t(isReadOnly ? 'view_location_on_map' : 'pick_from_map');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, pt: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>{t('attach_to_pop')}</Typography>
-          <Typography sx={{ fontSize: 12, color: NETWORK_COLORS.grey }}>{t('attach_to_pop_desc')}</Typography>
-        </Box>
-        <Switch
-          checked={values.attachToPop}
-          disabled={isReadOnly}
-          onChange={(event) => {
-            const on = event.target.checked;
-            update(
-              (v) => (on ? { ...v, attachToPop: true } : { ...v, attachToPop: false, popLandmarkId: null }),
-              ['pop'],
-            );
-          }}
-          slotProps={{ input: { 'aria-label': t('attach_to_pop') } }}
-        />
-      </Box>
+      <SwitchRow
+        title={t('attach_to_pop')}
+        subtitle={t('attach_to_pop_desc')}
+        checked={values.attachToPop}
+        disabled={isReadOnly}
+        onChange={(on) =>
+          update(
+            (v) => (on ? { ...v, attachToPop: true } : { ...v, attachToPop: false, popLandmarkId: null }),
+            ['pop'],
+          )
+        }
+      />
       {values.attachToPop &&
         (isReadOnly ? (
           <TextField

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -30,6 +30,7 @@ import {
   type RouterFormValues,
 } from '../rules/router-form-rules';
 import { RouterDeviceTab } from './router-device-tab';
+import { RouterFormModel, useRouterForm } from './router-form-model';
 import { RouterGeneralTab } from './router-general-tab';
 import { RouterLandmarkTab } from './router-landmark-tab';
 import { RouterScriptTab } from './router-script-tab';
@@ -49,10 +50,7 @@ export interface RouterFormOptions {
 }
 
 /** How a tab of the form changes its values: the change and the parts it takes from the cache's hands. */
-export type RouterFormUpdate = (
-  change: (values: RouterFormValues) => RouterFormValues,
-  parts?: readonly RestoredPart[],
-) => void;
+export type RouterFormUpdate = RouterFormModel['update'];
 
 /** The messages of the failing fields, in the current language. */
 export type RouterFieldMessages = Partial<Record<RouterField, string>>;
@@ -91,9 +89,11 @@ export function RouterRegistrationForm({
   const auth = useRead(AuthProvider);
   const landmarks = useWatch(LandmarkProvider);
   const mounted = useMounted();
-  const [values, setValues] = useState<RouterFormValues>(() => draft ?? routerFormStart(router));
   // a draft holds the user's own choices, which the cache must not overwrite
-  const changed = useRef(new Set<RestoredPart>(draft ? ALL_PARTS : []));
+  const [model] = useState(
+    () => new RouterFormModel(draft ?? routerFormStart(router), draft ? ALL_PARTS : []),
+  );
+  const values = useRouterForm(model);
   const [submitted, setSubmitted] = useState(false);
   const [tab, setTab] = useState(0);
 
@@ -103,16 +103,12 @@ export function RouterRegistrationForm({
     void landmarks.fetchLandmarks(vendorId, token).then(() => {
       if (!mounted() || router === null) return;
       const nasIp = routerNasIp(router) ?? '';
-      setValues(
-        (current) => restoreFromLandmarks(current, landmarks.landmarks, nasIp, changed.current) ?? current,
-      );
+      const restored = restoreFromLandmarks(model.values, landmarks.landmarks, nasIp, model.changed);
+      if (restored !== null) model.replace(restored);
     });
   });
 
-  const update: RouterFormUpdate = (change, parts = []) => {
-    for (const part of parts) changed.current.add(part);
-    setValues(change);
-  };
+  const update: RouterFormUpdate = (change, parts) => model.update(change, parts);
 
   const errors = submitted ? routerFieldErrors(values) : {};
   const messages: RouterFieldMessages = {};
@@ -197,12 +193,7 @@ export function RouterRegistrationForm({
             />
           )}
           {current === 'device' && (
-            <RouterDeviceTab
-              values={values}
-              isReadOnly={isReadOnly}
-              landmarks={landmarks.landmarks}
-              update={update}
-            />
+            <RouterDeviceTab model={model} isReadOnly={isReadOnly} landmarks={landmarks.landmarks} />
           )}
           {current === 'script' && router !== null && <RouterScriptTab router={router} />}
         </Box>
