@@ -81,10 +81,12 @@ export default defineConfig(({ mode }) => {
       proxy: { '/api': 'http://127.0.0.1:8080' },
     },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'lint/**/*.test.ts'],
       environment: 'node',
       setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,
+      // Component tests type into forms through userEvent, which is slow on a loaded machine.
+      testTimeout: 20_000,
       benchmark: { include: ['bench/**/*.bench.ts'] },
     },
   };

@@ -1,25 +1,16 @@
 import type { ReactNode } from 'react';
 import type { AppRoutes } from '../core/navigation';
-import { UnderConstructionPage } from '../core/widgets/under-construction-page';
 import { AuthPage } from '../features/auth/pages/auth-page';
-import {
-  CustomerDashboardPage,
-  EmployeeManagementPage,
-  NetworkManagementPage,
-  RoleManagementPage,
-  StaffManagementPage,
-  VendorDashboardPage,
-  ZorvanDashboardPage,
-} from './lazy-pages';
+import { CustomerDashboardPage, VendorDashboardPage, ZorvanDashboardPage } from './lazy-pages';
+import { featureEntry } from './vendor-manifest';
 
-/** The page that each drawer entry opens, by feature key; a key without one opens the construction page. */
-const featurePages: Readonly<Record<string, () => ReactNode>> = {
-  dashboard: () => <VendorDashboardPage />,
-  staff_management: () => <StaffManagementPage />,
-  role: () => <RoleManagementPage />,
-  employee: () => <EmployeeManagementPage />,
-  network_management: () => <NetworkManagementPage />,
-};
+/** The page of a feature key from the vendor manifest, or null for a key outside the tree. */
+function featurePage(key: string): ReactNode | null {
+  const entry = featureEntry(key);
+  if (entry === null) return null;
+  const Page = entry.page;
+  return <Page featureKey={entry.key} />;
+}
 
 /** The pages that features open of one another. */
 export const appRoutes: AppRoutes = {
@@ -30,6 +21,6 @@ export const appRoutes: AppRoutes = {
     if (tier === 'customer') return <CustomerDashboardPage />;
     return null;
   },
-  featurePage: (key) => (Object.hasOwn(featurePages, key) ? featurePages[key]() : null),
-  settings: () => <UnderConstructionPage featureKey="settings" />,
+  featurePage,
+  settings: () => featurePage('settings'),
 };

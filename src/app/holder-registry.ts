@@ -16,6 +16,9 @@ export const HOLDER_ORDER = [
   'SettingsProvider',
 ] as const;
 
+/** The name of one of the app-wide holders. */
+export type HolderName = (typeof HOLDER_ORDER)[number];
+
 /** The registry of the app; a test may ask for a session holder without the start-up check. */
 export function createHolderRegistry(options: { startupCheck?: boolean } = {}): ProviderRegistry {
   const startupCheck = options.startupCheck ?? true;

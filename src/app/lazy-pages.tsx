@@ -1,36 +1,26 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
-// Everything past the sign-in page loads when it is first opened, so start-up stays small.
-export const VendorDashboardPage = lazy(() =>
-  import('../features/isp/dashboard/vendor-dashboard-page').then((m) => ({
-    default: m.VendorDashboardPage,
-  })),
+/**
+ * A page that loads when it is first shown: the module's loader and the name of the page it exports.
+ * Everything past the sign-in page loads this way, so start-up stays small.
+ */
+export function lazyPage<M, N extends keyof M>(
+  load: () => Promise<M>,
+  name: N & (M[N] extends ComponentType<object> ? unknown : never),
+): LazyExoticComponent<M[N] & ComponentType<object>> {
+  return lazy(() => load().then((module) => ({ default: module[name] as M[N] & ComponentType<object> })));
+}
+
+/** The dashboards of the three tiers. */
+export const VendorDashboardPage = lazyPage(
+  () => import('../features/isp/dashboard/vendor-dashboard-page'),
+  'VendorDashboardPage',
 );
-export const CustomerDashboardPage = lazy(() =>
-  import('../features/customer/pages/customer-dashboard-page').then((m) => ({
-    default: m.CustomerDashboardPage,
-  })),
+export const CustomerDashboardPage = lazyPage(
+  () => import('../features/customer/pages/customer-dashboard-page'),
+  'CustomerDashboardPage',
 );
-export const ZorvanDashboardPage = lazy(() =>
-  import('../features/zorvan/pages/zorvan-dashboard-page').then((m) => ({ default: m.ZorvanDashboardPage })),
-);
-export const StaffManagementPage = lazy(() =>
-  import('../features/isp/staff/pages/staff-management-page').then((m) => ({
-    default: m.StaffManagementPage,
-  })),
-);
-export const RoleManagementPage = lazy(() =>
-  import('../features/isp/staff/pages/role-management-page').then((m) => ({
-    default: m.RoleManagementPage,
-  })),
-);
-export const EmployeeManagementPage = lazy(() =>
-  import('../features/isp/staff/pages/employee-management-page').then((m) => ({
-    default: m.EmployeeManagementPage,
-  })),
-);
-export const NetworkManagementPage = lazy(() =>
-  import('../features/isp/network/pages/network-management-page').then((m) => ({
-    default: m.NetworkManagementPage,
-  })),
+export const ZorvanDashboardPage = lazyPage(
+  () => import('../features/zorvan/pages/zorvan-dashboard-page'),
+  'ZorvanDashboardPage',
 );

@@ -6,6 +6,7 @@
 import { DEFAULT_TILE_SERVERS, tileTemplates } from './map/tile-servers';
 import { positionOf, type MapPosition } from './utils/coordinates';
 
+// eslint-disable-next-line no-restricted-syntax -- the one home of import.meta.env
 const env: Record<string, string | boolean | undefined> = import.meta.env;
 
 function setting(name: string, fallback: string): string {

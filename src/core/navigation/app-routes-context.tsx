@@ -9,7 +9,7 @@ export interface AppRoutes {
   signIn(): ReactNode;
   /** The dashboard of a tier, or null for a tier without one. */
   dashboard(tier: string | null): ReactNode | null;
-  /** The page that a feature key opens, or null for a key without a page. */
+  /** The page that a feature key opens (the app takes it from the tier's manifest), or null for an unknown key. */
   featurePage(key: string): ReactNode | null;
   /** The settings page. */
   settings(): ReactNode;

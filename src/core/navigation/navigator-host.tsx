@@ -15,11 +15,12 @@ import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import type { AppNavigator, CloseEntry, SnackBarTone, StackEntry } from './app-navigator';
+import { Colors } from '../theme/colors';
 
 const TONE_COLOURS: Record<Exclude<SnackBarTone, 'plain'>, string> = {
-  success: '#43A047',
-  warning: '#FB8C00',
-  error: '#E53935',
+  success: Colors.green600,
+  warning: Colors.orange600,
+  error: Colors.red600,
 };
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -183,7 +184,7 @@ function SnackBarHost({ navigator }: { navigator: AppNavigator }) {
           if (reason !== 'clickaway') navigator.dismissSnackBar(message.id);
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        slotProps={colour ? { content: { sx: { bgcolor: colour, color: '#FFFFFF' } } } : undefined}
+        slotProps={colour ? { content: { sx: { bgcolor: colour, color: Colors.white } } } : undefined}
         action={
           action && (
             <Button

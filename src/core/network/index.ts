@@ -9,3 +9,4 @@ export {
 export { AppException, failureText, strippedFailureText } from './app-exception';
 export { envelopeData, envelopeList, envelopeObject } from './envelope';
 export { isJsonObject, type JsonObject } from './response-decoding';
+export { path, query, QueryString, type PathValue, type QueryValue } from './api-path';

@@ -4,8 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { AppNavigator } from '../navigation';
-
-const RED = '#F44336';
+import { Colors } from '../theme/colors';
 
 export interface ConfirmationTexts {
   readonly title: string;
@@ -25,7 +24,7 @@ export async function askConfirmation(navigator: AppNavigator, texts: Confirmati
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{texts.cancelLabel}</Button>
-        <Button onClick={() => close(true)} sx={{ color: RED }}>
+        <Button onClick={() => close(true)} sx={{ color: Colors.red }}>
           {texts.confirmLabel}
         </Button>
       </DialogActions>

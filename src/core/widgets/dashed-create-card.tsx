@@ -5,6 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { TextSize } from '../theme/text-size';
 
 export interface DashedRectOutlineProps {
   /** Colour of the dashes; they are drawn at half opacity. */
@@ -85,7 +86,7 @@ export function DashedCreateCard({
         }}
       >
         <Icon sx={{ fontSize: 24, color: primary }} />
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: primary }}>{label}</Typography>
+        <Typography sx={{ fontSize: TextSize.label, fontWeight: 700, color: primary }}>{label}</Typography>
       </CardActionArea>
     </Card>
   );

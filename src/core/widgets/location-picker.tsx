@@ -26,6 +26,8 @@ import { useNavigator, useRoute } from '../navigation';
 import { runLocationSearch, type LocationSearchTexts } from '../services/location-search';
 import type { MapPosition } from '../utils/coordinates';
 import { useMounted } from '../hooks/use-mounted';
+import { AppColors, Colors } from '../theme/colors';
+import { TextSize } from '../theme/text-size';
 
 const START_ZOOM = 15;
 
@@ -110,7 +112,7 @@ export function LocationPicker({ initialLocation = null, isReadOnly = false }: L
                   justifyContent: 'center',
                 }}
               >
-                <LocationOnIcon sx={{ fontSize: 40, color: '#F44336' }} />
+                <LocationOnIcon sx={{ fontSize: 40, color: Colors.red }} />
               </Box>
             </MapMarker>
           )}
@@ -133,7 +135,7 @@ export function LocationPicker({ initialLocation = null, isReadOnly = false }: L
               pl: 2,
               pr: 0.5,
               borderRadius: '12px',
-              bgcolor: '#FFFFFF',
+              bgcolor: Colors.white,
             }}
           >
             <InputBase
@@ -141,7 +143,7 @@ export function LocationPicker({ initialLocation = null, isReadOnly = false }: L
               onChange={(event) => setQuery(event.target.value)}
               placeholder="Paste link or coordinate..."
               inputProps={{ 'aria-label': 'Paste link or coordinate...' }}
-              sx={{ flex: 1, color: '#0F172A', fontSize: 14 }}
+              sx={{ flex: 1, color: AppColors.slate900, fontSize: TextSize.label }}
             />
             {searching ? (
               <Box
@@ -156,7 +158,7 @@ export function LocationPicker({ initialLocation = null, isReadOnly = false }: L
                 <CircularProgress size={20} aria-label="Searching" />
               </Box>
             ) : (
-              <IconButton type="submit" aria-label="Search" sx={{ color: '#0F172A' }}>
+              <IconButton type="submit" aria-label="Search" sx={{ color: AppColors.slate900 }}>
                 <SearchIcon />
               </IconButton>
             )}
@@ -173,10 +175,10 @@ export function LocationPicker({ initialLocation = null, isReadOnly = false }: L
             zIndex: 1000,
             width: 40,
             height: 40,
-            bgcolor: '#FFFFFF',
-            color: '#0F172A',
+            bgcolor: Colors.white,
+            color: AppColors.slate900,
             boxShadow: 2,
-            '&:hover': { bgcolor: '#F1F5F9' },
+            '&:hover': { bgcolor: AppColors.slate100 },
           }}
         >
           {tiles.isSatellite ? <MapIcon fontSize="small" /> : <SatelliteAltIcon fontSize="small" />}
@@ -196,7 +198,7 @@ export function LocationPicker({ initialLocation = null, isReadOnly = false }: L
               bgcolor: 'rgba(0, 0, 0, 0.7)',
             }}
           >
-            <Typography sx={{ color: '#FFFFFF', fontSize: 13, textAlign: 'center' }}>
+            <Typography sx={{ color: Colors.white, fontSize: TextSize.message, textAlign: 'center' }}>
               Tap on map or paste link to pin location
             </Typography>
           </Box>

@@ -2,6 +2,8 @@ import { useRef, type ComponentType, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { Colors } from '../theme/colors';
+import { TextSize } from '../theme/text-size';
 
 export interface PillTab {
   readonly key: string;
@@ -73,9 +75,9 @@ export function PillTabStrip({ tabs, selected, onSelect, label, idPrefix }: Pill
               border: 1,
               borderColor: 'primary.main',
               bgcolor: active ? 'primary.main' : 'background.paper',
-              color: active ? '#FFFFFF' : 'primary.main',
+              color: active ? Colors.white : 'primary.main',
               fontWeight: 700,
-              fontSize: 14,
+              fontSize: TextSize.label,
               whiteSpace: 'nowrap',
               transition: 'background-color 150ms, color 150ms',
             }}

@@ -15,10 +15,10 @@ import { useNavigator, useRoute } from '../../../core/navigation';
 import { CustomerSetupForm } from '../widgets/customer-setup-form';
 import { VendorSetupForm } from '../widgets/vendor-setup-form';
 import { CompletionPage } from './completion-page';
+import { Colors } from '../../../core/theme/colors';
+import { TextSize } from '../../../core/theme/text-size';
 
 export type SignupRole = 'none' | 'customer' | 'vendor';
-
-const GREEN = '#4CAF50';
 
 function RoleCard({
   icon,
@@ -54,10 +54,10 @@ function RoleCard({
       }}
     >
       {icon}
-      <Typography component="span" sx={{ mt: 2, fontSize: 18, fontWeight: 700 }}>
+      <Typography component="span" sx={{ mt: 2, fontSize: TextSize.heading, fontWeight: 700 }}>
         {title}
       </Typography>
-      <Typography component="span" sx={{ mt: 1, fontSize: 14, color: '#757575' }}>
+      <Typography component="span" sx={{ mt: 1, fontSize: TextSize.label, color: Colors.grey600 }}>
         {text}
       </Typography>
     </ButtonBase>
@@ -113,7 +113,7 @@ export function AccountSetupPage() {
         title="Registration Successful!"
         message="Your account setup is finished. We have sent your Token ID and password to your email address."
         buttonText="Confirm & Go to Login"
-        color={GREEN}
+        color={Colors.green}
         icon={<CheckIcon />}
       />,
     );

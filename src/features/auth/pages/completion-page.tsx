@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useAppRoutes, useNavigator } from '../../../core/navigation';
 import { AuthFrame } from '../widgets/auth-frame';
 import { Wordmark } from '../widgets/wordmark';
+import { Colors } from '../../../core/theme/colors';
 
 export interface CompletionPageProps {
   title: string;
@@ -32,7 +33,7 @@ export function CompletionPage({ title, message, buttonText, color, icon }: Comp
             height: 80,
             borderRadius: '50%',
             bgcolor: color,
-            color: '#FFFFFF',
+            color: Colors.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -44,7 +45,7 @@ export function CompletionPage({ title, message, buttonText, color, icon }: Comp
         <Typography variant="h5" component="h2" sx={{ mt: 3, fontWeight: 700, textAlign: 'center' }}>
           {title}
         </Typography>
-        <Typography sx={{ mt: 2, color: '#9E9E9E', textAlign: 'center' }}>{message}</Typography>
+        <Typography sx={{ mt: 2, color: Colors.grey, textAlign: 'center' }}>{message}</Typography>
         <Button
           variant="contained"
           fullWidth

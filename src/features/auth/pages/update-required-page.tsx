@@ -7,10 +7,11 @@ import DownloadIcon from '@mui/icons-material/Download';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { config } from '../../../core/config';
 import { fill } from '../../../core/i18n/translations';
-import { useT } from '../../../core/i18n/use-t';
+import { useT } from '../../../core/i18n/hooks/use-t';
 import { canLaunchUrl, launchUrl } from '../../../core/platform/launcher';
 import { useRead } from '../../../core/state';
 import { AuthProvider } from '../providers/auth-provider';
+import { Colors } from '../../../core/theme/colors';
 
 async function openDownloadPage(): Promise<void> {
   const url = config.downloadPageUrl;
@@ -45,7 +46,7 @@ export function UpdateRequiredPage() {
         textAlign: 'center',
       }}
     >
-      <SystemUpdateIcon sx={{ fontSize: 80, color: '#FF9800' }} />
+      <SystemUpdateIcon sx={{ fontSize: 80, color: Colors.orange }} />
       <Typography variant="h5" component="h1" sx={{ mt: '30px', fontWeight: 700 }}>
         {t('update_required')}
       </Typography>

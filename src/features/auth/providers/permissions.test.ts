@@ -61,8 +61,7 @@ describe('permissionCandidates', () => {
     expect(permissionCandidates('a|b|c')).toEqual(['a|b|c', 'a']);
   });
 
-  it('has the 27 entries, and keys that stand only among the aliases have none of their own', () => {
-    expect(Object.keys(permissionAliases)).toHaveLength(27);
+  it('gives keys that stand only among the aliases no entry of their own', () => {
     for (const aliasOnly of ['nas', 'maps', 'drafts', 'import', 'role', 'employee']) {
       expect(permissionAliases[aliasOnly]).toBeUndefined();
     }

@@ -3,6 +3,7 @@ import {
   AppException,
   envelopeData,
   envelopeObject,
+  path,
   type JsonObject,
 } from '../../../core/network';
 
@@ -21,18 +22,21 @@ export class AuthService {
   constructor(private readonly api: ApiClient = new ApiClient()) {}
 
   async login(identifier: string, password: string): Promise<LoginResult> {
-    const data = envelopeObject(await this.api.post('/auth/login', { identifier, password }), 'Login failed');
+    const data = envelopeObject(
+      await this.api.post(path`/auth/login`, { identifier, password }),
+      'Login failed',
+    );
     return { token: data.token, user: data.user };
   }
 
   async requestOtp(email: string, purpose: string): Promise<void> {
-    envelopeData(await this.api.post('/auth/otp/request', { email, purpose }), 'Failed to send OTP');
+    envelopeData(await this.api.post(path`/auth/otp/request`, { email, purpose }), 'Failed to send OTP');
   }
 
   /** Verifies a one-time code; gives the signup token that proves the address. */
   async verifyOtp(email: string, otp: string, purpose: string): Promise<string> {
     const data = envelopeData(
-      await this.api.post('/auth/otp/verify', { email, otp, purpose }),
+      await this.api.post(path`/auth/otp/verify`, { email, otp, purpose }),
       'Failed to verify OTP',
     );
     const token = (data as JsonObject | null | undefined)?.signup_token;
@@ -51,7 +55,7 @@ export class AuthService {
   }): Promise<void> {
     const { email, password, realName, whatsapp, address, signupToken } = body;
     return this.setUp(
-      '/auth/setup/customer',
+      path`/auth/setup/customer`,
       { email, password, realName, whatsapp, address },
       signupToken,
       'Customer setup failed',
@@ -70,7 +74,7 @@ export class AuthService {
   }): Promise<void> {
     const { email, password, ownerName, businessName, whatsapp, address, signupToken } = body;
     return this.setUp(
-      '/auth/setup/vendor',
+      path`/auth/setup/vendor`,
       { email, password, ownerName, businessName, whatsapp, address },
       signupToken,
       'Vendor setup failed',
@@ -79,24 +83,24 @@ export class AuthService {
 
   /** The setup members in their order, then the signup token last. */
   private async setUp(
-    path: string,
+    address: string,
     members: JsonObject,
     signupToken: string | null,
     failure: string,
   ): Promise<void> {
-    envelopeData(await this.api.post(path, { ...members, signup_token: signupToken }), failure);
+    envelopeData(await this.api.post(address, { ...members, signup_token: signupToken }), failure);
   }
 
   async forgotAccess(email: string, signupToken: string): Promise<void> {
     envelopeData(
-      await this.api.post('/auth/forgot-access', { email, signup_token: signupToken }),
+      await this.api.post(path`/auth/forgot-access`, { email, signup_token: signupToken }),
       'Failed to recover access',
     );
   }
 
   async changePassword(email: string, signupToken: string, password: string): Promise<void> {
     envelopeData(
-      await this.api.post('/auth/change-password', { email, signup_token: signupToken, password }),
+      await this.api.post(path`/auth/change-password`, { email, signup_token: signupToken, password }),
       'Failed to change password',
     );
   }
@@ -106,14 +110,14 @@ export class AuthService {
    * `success` is the boolean false, which is a rejection.
    */
   async verifySession(token: string): Promise<void> {
-    const answer = await this.api.get('/auth/verify-session', token);
+    const answer = await this.api.get(path`/auth/verify-session`, token);
     if (answer.success === false) {
       throw new AppException(typeof answer.message === 'string' ? answer.message : 'Session rejected');
     }
   }
 
   async getLatestVersion(): Promise<VersionInfo> {
-    const data = envelopeObject(await this.api.get('/system/version'), 'Failed to fetch app version');
+    const data = envelopeObject(await this.api.get(path`/system/version`), 'Failed to fetch app version');
     return { latest: data.latest, minRequired: data.min_required };
   }
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
+import { TextSize } from '../../../core/theme/text-size';
 
 export interface AuthTabsProps {
   labels: readonly string[];
@@ -29,7 +30,7 @@ export function AuthTabs({ labels, index, onChange }: AuthTabsProps) {
               py: 1.5,
               borderRadius: '12px',
               fontWeight: 600,
-              fontSize: 14,
+              fontSize: TextSize.label,
               bgcolor: selected ? 'primary.main' : 'transparent',
               color: selected ? 'primary.contrastText' : 'text.primary',
             }}

@@ -11,8 +11,8 @@ import { EmailField } from './email-field';
 import { LinkButton } from './link-button';
 import { showOtpDialog } from './otp-dialog';
 import { SendButton } from './send-button';
-
-const BLUE = '#2196F3';
+import { Colors } from '../../../core/theme/colors';
+import { TextSize } from '../../../core/theme/text-size';
 
 export interface ForgotAccessFormProps {
   onBack: () => void;
@@ -52,7 +52,7 @@ export function ForgotAccessForm({ onBack }: ForgotAccessFormProps) {
               title="Credentials Recovered!"
               message="Your account access has been reset. We have sent your Token ID and a NEW password to your email address."
               buttonText="Back to Login"
-              color={BLUE}
+              color={Colors.blue}
               icon={<VpnKeyOutlinedIcon />}
             />,
           );
@@ -64,17 +64,17 @@ export function ForgotAccessForm({ onBack }: ForgotAccessFormProps) {
 
   return (
     <Box component="form" noValidate onSubmit={(e) => void submit(e)}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ fontSize: TextSize.heading, fontWeight: 700 }}>
         Recover Access
       </Typography>
-      <Typography sx={{ mt: 2, color: '#9E9E9E', fontSize: 13 }}>
+      <Typography sx={{ mt: 2, color: Colors.grey, fontSize: TextSize.message }}>
         Enter your registered email and we will send you an OTP to recover your account.
       </Typography>
       <Box sx={{ mt: 3 }}>
         <EmailField value={email} onChange={setEmail} error={fieldError} />
       </Box>
       {errorText !== null && (
-        <Typography sx={{ mt: 2, color: '#F44336', fontSize: 13, textAlign: 'center' }}>
+        <Typography sx={{ mt: 2, color: Colors.red, fontSize: TextSize.message, textAlign: 'center' }}>
           {errorText}
         </Typography>
       )}

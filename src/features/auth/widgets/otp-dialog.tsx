@@ -8,15 +8,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import TimerIcon from '@mui/icons-material/Timer';
-import { useT } from '../../../core/i18n/use-t';
+import { useT } from '../../../core/i18n/hooks/use-t';
 import { useNavigator, useRoute, type AppNavigator } from '../../../core/navigation';
 import { strippedFailureText } from '../../../core/network';
 import { useMounted } from '../../../core/hooks/use-mounted';
 import { formatCountdown, OTP_LENGTH, OTP_LIFETIME_SECONDS, otpCodeError } from '../rules/otp-rules';
-
-const AMBER = '#FFC107';
-const GREY = '#9E9E9E';
-const RED = '#F44336';
+import { Colors } from '../../../core/theme/colors';
+import { TextSize } from '../../../core/theme/text-size';
 
 /** What a verification callback may do with the dialog that called it. */
 export interface OtpDialogHandle {
@@ -94,7 +92,7 @@ export function OtpDialog({ email, onVerify }: OtpDialogProps) {
   };
 
   const expired = remainingSeconds < 1;
-  const countdownColour = expired ? RED : GREY;
+  const countdownColour = expired ? Colors.red : Colors.grey;
 
   return (
     <>
@@ -102,7 +100,7 @@ export function OtpDialog({ email, onVerify }: OtpDialogProps) {
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'center' }}>
           <Typography>{`Enter the code sent to ${email}`}</Typography>
-          <Typography sx={{ mt: 1.5, color: AMBER, fontSize: 12, fontWeight: 500 }}>
+          <Typography sx={{ mt: 1.5, color: Colors.amber, fontSize: TextSize.small, fontWeight: 500 }}>
             {t('check_spam_warning')}
           </Typography>
           <TextField

@@ -8,13 +8,13 @@ import { useCodeRequest } from '../hooks/use-code-request';
 import { EmailField } from './email-field';
 import { showOtpDialog } from './otp-dialog';
 import { SendButton } from './send-button';
+import { Colors } from '../../../core/theme/colors';
+import { TextSize } from '../../../core/theme/text-size';
 
 // The account setup loads when a sign-up code is first verified, so the sign-in page stays small.
 const AccountSetupPage = lazy(() =>
   import('../pages/account-setup-page').then((m) => ({ default: m.AccountSetupPage })),
 );
-
-const RED = '#F44336';
 
 /** The "Sign Up" tab: a code sent to the address, checked in the code dialog, then the account setup. */
 export function SignUpForm() {
@@ -55,14 +55,16 @@ export function SignUpForm() {
             display: 'flex',
             alignItems: 'center',
             gap: 1,
-            bgcolor: alpha(RED, 0.1),
+            bgcolor: alpha(Colors.red, 0.1),
             border: 1,
-            borderColor: alpha(RED, 0.3),
+            borderColor: alpha(Colors.red, 0.3),
             borderRadius: '8px',
           }}
         >
-          <ErrorIcon sx={{ fontSize: 20, color: RED }} />
-          <Typography sx={{ color: RED, fontSize: 13, fontWeight: 500, overflowWrap: 'anywhere' }}>
+          <ErrorIcon sx={{ fontSize: 20, color: Colors.red }} />
+          <Typography
+            sx={{ color: Colors.red, fontSize: TextSize.message, fontWeight: 500, overflowWrap: 'anywhere' }}
+          >
             {errorText}
           </Typography>
         </Box>

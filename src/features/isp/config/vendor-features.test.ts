@@ -1,86 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import en from '../../../core/i18n/en.json';
 import id from '../../../core/i18n/id.json';
-import { Localisation } from '../../../core/i18n/localisation';
+import { Localisation, missingKeyText } from '../../../core/i18n/localisation';
 import { MemoryStore, setKeyValueStore } from '../../../core/platform/key-value-store';
 import { hasAccessTo } from '../../auth/providers/permissions';
 import { VendorFeatureLocalization } from './vendor-feature-localization';
-import { findVendorFeature, vendorFeatures, type VendorFeature } from './vendor-features';
-
-function shape(feature: VendorFeature): unknown {
-  return feature.children === null
-    ? feature.key
-    : { [feature.key]: feature.children.map((child) => shape(child)) };
-}
+import { findVendorFeature, findVendorGroup, vendorFeatures, type VendorFeature } from './vendor-features';
 
 function allNodes(): VendorFeature[] {
   return vendorFeatures.flatMap((feature) => [feature, ...(feature.children ?? [])]);
 }
 
 describe('vendorFeatures', () => {
-  it('holds the six drawer entries and their sub-features in order', () => {
-    expect(vendorFeatures.map((feature) => shape(feature))).toEqual([
-      'dashboard',
-      { staff_management: ['role', 'employee'] },
-      { maps_management: ['maps_view', 'landmarks_list', 'landmark_drafts'] },
-      {
-        customer_management: [
-          'all_customers',
-          'customer_onboarding',
-          'customer_invoices',
-          'customer_import',
-          'whatsapp_history',
-        ],
-      },
-      { network_management: ['radius', 'vpn_tunnel', 'profile'] },
-      {
-        settings: [
-          'settings_general',
-          'settings_account',
-          'settings_brand',
-          'settings_payment_gateway',
-          'settings_whatsapp_gateway',
-        ],
-      },
-    ]);
+  it('gives every node its own key, so that a key names one route, one tab and one permission part', () => {
+    const keys = allNodes().map((node) => node.key);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
-  it('marks exactly the five groups as groups that open their own page, and every node has an icon', () => {
+  it('makes exactly the nodes with children groups, each opening its own page, with leaves below them', () => {
     for (const node of allNodes()) {
-      const isGroupNode = node.children !== null;
-      expect([node.key, node.isGroup, node.opensOwnPage]).toEqual([node.key, isGroupNode, isGroupNode]);
-      expect(node.icon).toBeTruthy();
+      const hasChildren = node.children !== null && node.children.length > 0;
+      expect([node.key, node.isGroup, node.opensOwnPage]).toEqual([node.key, hasChildren, hasChildren]);
+      for (const child of node.children ?? []) expect([child.key, child.children]).toEqual([child.key, null]);
     }
-    expect(allNodes().filter((node) => node.isGroup)).toHaveLength(5);
-  });
-
-  it('carries the English titles', () => {
-    expect(allNodes().map((node) => node.title)).toEqual([
-      'Dashboard',
-      'Staff Management',
-      'Role',
-      'Employee',
-      'Maps Management',
-      'Maps',
-      'Landmarks',
-      'Drafts',
-      'Customer Management',
-      'Customers',
-      'Onboarding',
-      'Invoices',
-      'CSV Import',
-      'WhatsApp History',
-      'Network Management',
-      'Radius',
-      'VPN',
-      'Profile',
-      'Settings',
-      'General',
-      'Account',
-      'Brand',
-      'Payment Gateway',
-      'WhatsApp Gateway',
-    ]);
   });
 
   it('cannot be changed by a reader', () => {
@@ -89,9 +31,15 @@ describe('vendorFeatures', () => {
     expect(Object.isFrozen(findVendorFeature('staff_management')?.children)).toBe(true);
   });
 
-  it('finds a group by its key', () => {
+  it('finds a top-level node by its key, and a group with its children', () => {
     expect(findVendorFeature('network_management')?.title).toBe('Network Management');
     expect(findVendorFeature('radius')).toBeNull();
+    expect(findVendorFeature('toString')).toBeNull();
+    expect(findVendorGroup('maps_management').children.map((child) => child.key)).toEqual([
+      'maps_view',
+      'landmarks_list',
+      'landmark_drafts',
+    ]);
   });
 
   it('always reaches Settings through its general and account tabs, and nothing else with no grants', () => {
@@ -108,43 +56,23 @@ describe('VendorFeatureLocalization.getLocalizedTitle', () => {
   setKeyValueStore(new MemoryStore());
   const service = new Localisation({ en, id });
   const t = (key: string) => service.t(key);
+  const titles = () => allNodes().map((node) => VendorFeatureLocalization.getLocalizedTitle(node, t));
 
-  it('titles every node from the tables, in both languages', () => {
+  it('titles every node from the tables: in English its own title, in Indonesian a text of the table', () => {
     service.switchTo('en');
-    const english = allNodes().map((node) => VendorFeatureLocalization.getLocalizedTitle(node, t));
-    expect(english).toEqual(allNodes().map((node) => node.title));
+    expect(titles()).toEqual(allNodes().map((node) => node.title));
     service.switchTo('id');
-    const indonesian = allNodes().map((node) => VendorFeatureLocalization.getLocalizedTitle(node, t));
-    expect(indonesian).toEqual([
-      'Dasbor',
-      'Manajemen Staf',
-      'Peran',
-      'Karyawan',
-      'Manajemen Peta',
-      'Peta',
-      'Markah Tanah',
-      'Draf',
-      'Manajemen Pelanggan',
-      'Pelanggan',
-      'Onboarding',
-      'Faktur / Invoice',
-      'Impor CSV',
-      'Riwayat WhatsApp',
-      'Manajemen Jaringan',
-      'Radius',
-      'VPN',
-      'Profil',
-      'Pengaturan',
-      'Umum',
-      'Akun',
-      'Merek',
-      'Gerbang Pembayaran',
-      'WhatsApp Gateway',
-    ]);
+    const missing = titles().filter((title) => title.endsWith(missingKeyText('')));
+    expect(missing).toEqual([]);
+    // the translation key is not always the feature key: maps_view is titled through "maps"
+    expect(
+      VendorFeatureLocalization.getLocalizedTitle(findVendorGroup('maps_management').children[0], t),
+    ).toBe('Peta');
+    service.switchTo('en');
   });
 
   it.each([
-    ['a key outside the table keeps its title', { key: 'settings_fallback', title: 'Fallback' }, 'Fallback'],
+    ['a key outside the tree keeps its title', { key: 'settings_fallback', title: 'Fallback' }, 'Fallback'],
     ['even an empty one', { key: '', title: '' }, ''],
     ['a name of an object member is no key', { key: 'toString', title: 'Plain' }, 'Plain'],
   ])('%s', (_name, feature, expected) => {

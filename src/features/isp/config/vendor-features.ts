@@ -1,36 +1,100 @@
-import type { ComponentType } from 'react';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
-import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
-import DashboardOutlinedIcon from '@mui/icons-material/DashboardOutlined';
-import HistoryEduOutlinedIcon from '@mui/icons-material/HistoryEduOutlined';
-import HistoryToggleOffOutlinedIcon from '@mui/icons-material/HistoryToggleOffOutlined';
-import HourglassEmptyOutlinedIcon from '@mui/icons-material/HourglassEmptyOutlined';
-import ListAltOutlinedIcon from '@mui/icons-material/ListAltOutlined';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
-import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
-import PaymentOutlinedIcon from '@mui/icons-material/PaymentOutlined';
-import PeopleOutlineOutlinedIcon from '@mui/icons-material/PeopleOutlineOutlined';
-import PersonPinOutlinedIcon from '@mui/icons-material/PersonPinOutlined';
-import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import RouterOutlinedIcon from '@mui/icons-material/RouterOutlined';
-import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import SpeedOutlinedIcon from '@mui/icons-material/SpeedOutlined';
-import TuneOutlinedIcon from '@mui/icons-material/TuneOutlined';
-import UploadFileOutlinedIcon from '@mui/icons-material/UploadFileOutlined';
-import VpnLockOutlinedIcon from '@mui/icons-material/VpnLockOutlined';
-import WifiProtectedSetupOutlinedIcon from '@mui/icons-material/WifiProtectedSetupOutlined';
+/**
+ * The fixed tree of the vendor tier's features, as plain data: the drawer's entries, the tabs of the
+ * group pages, the rows of the role form and the feature parts of the permission keys. It imports no
+ * UI, so the rules, their tests and the stand-in server read it as they are; the icons are in
+ * `feature-icons.tsx` and the pages in the app's vendor manifest, both keyed by `FeatureKey`.
+ */
 
-export type FeatureIcon = ComponentType<SvgIconProps>;
+/** One node as written in the tree below. */
+interface FeatureData {
+  /** English title, shown when the key has no translation. */
+  readonly title: string;
+  readonly key: string;
+  /** Translation key of the title. */
+  readonly titleKey: string;
+  /** Sub-features; only groups have them. */
+  readonly children?: readonly FeatureData[];
+}
+
+/** The tree in drawer order. Every group opens its own tabbed page. */
+const FEATURE_TREE = [
+  { title: 'Dashboard', key: 'dashboard', titleKey: 'dashboard' },
+  {
+    title: 'Staff Management',
+    key: 'staff_management',
+    titleKey: 'staff_management',
+    children: [
+      { title: 'Role', key: 'role', titleKey: 'role' },
+      { title: 'Employee', key: 'employee', titleKey: 'employee' },
+    ],
+  },
+  {
+    title: 'Maps Management',
+    key: 'maps_management',
+    titleKey: 'maps_management',
+    children: [
+      { title: 'Maps', key: 'maps_view', titleKey: 'maps' },
+      { title: 'Landmarks', key: 'landmarks_list', titleKey: 'landmarks' },
+      { title: 'Drafts', key: 'landmark_drafts', titleKey: 'drafts' },
+    ],
+  },
+  {
+    title: 'Customer Management',
+    key: 'customer_management',
+    titleKey: 'customer_management',
+    children: [
+      { title: 'Customers', key: 'all_customers', titleKey: 'customers' },
+      { title: 'Onboarding', key: 'customer_onboarding', titleKey: 'onboarding' },
+      { title: 'Invoices', key: 'customer_invoices', titleKey: 'invoices' },
+      { title: 'CSV Import', key: 'customer_import', titleKey: 'csv_import' },
+      { title: 'WhatsApp History', key: 'whatsapp_history', titleKey: 'whatsapp_history' },
+    ],
+  },
+  {
+    title: 'Network Management',
+    key: 'network_management',
+    titleKey: 'network_management',
+    children: [
+      { title: 'Radius', key: 'radius', titleKey: 'radius' },
+      { title: 'VPN', key: 'vpn_tunnel', titleKey: 'vpn' },
+      { title: 'Profile', key: 'profile', titleKey: 'profile' },
+    ],
+  },
+  {
+    title: 'Settings',
+    key: 'settings',
+    titleKey: 'settings',
+    children: [
+      { title: 'General', key: 'settings_general', titleKey: 'general' },
+      { title: 'Account', key: 'settings_account', titleKey: 'account' },
+      { title: 'Brand', key: 'settings_brand', titleKey: 'brand' },
+      { title: 'Payment Gateway', key: 'settings_payment_gateway', titleKey: 'payment_gateway' },
+      { title: 'WhatsApp Gateway', key: 'settings_whatsapp_gateway', titleKey: 'whatsapp_gateway' },
+    ],
+  },
+] as const satisfies readonly FeatureData[];
+
+type TopNode = (typeof FEATURE_TREE)[number];
+type GroupNode = Extract<TopNode, { readonly children: readonly FeatureData[] }>;
+
+/** The key of a group: a drawer entry whose children are the tabs of its page. */
+export type GroupKey = GroupNode['key'];
+
+/** The keys of the sub-features of a group (of every group when none is named), in no order. */
+export type SubFeatureKey<G extends GroupKey = GroupKey> = Extract<
+  GroupNode,
+  { readonly key: G }
+>['children'][number]['key'];
+
+/** Every key of the tree: a top-level entry or a sub-feature. */
+export type FeatureKey = TopNode['key'] | SubFeatureKey;
 
 /** One node of the vendor feature tree: a drawer entry, a group-page tab, a row of the role form. */
-export interface VendorFeature {
+export interface VendorFeature<K extends FeatureKey = FeatureKey> {
   /** English title, shown when the key has no translation. */
   readonly title: string;
   /** Feature key: the feature part of permission keys, the drawer's route name, the tab key. */
-  readonly key: string;
-  readonly icon: FeatureIcon;
+  readonly key: K;
   /** Sub-features of a group; null for a leaf. */
   readonly children: readonly VendorFeature[] | null;
   /** The node's access follows from its children. */
@@ -39,55 +103,45 @@ export interface VendorFeature {
   readonly opensOwnPage: boolean;
 }
 
-function leaf(title: string, key: string, icon: FeatureIcon): VendorFeature {
-  return Object.freeze({ title, key, icon, children: null, isGroup: false, opensOwnPage: false });
+/** A group node, with the keys of its own children. */
+export interface VendorGroup<G extends GroupKey = GroupKey> extends VendorFeature<G> {
+  readonly children: readonly VendorFeature<SubFeatureKey<G>>[];
 }
 
-function group(title: string, key: string, icon: FeatureIcon, children: VendorFeature[]): VendorFeature {
+function node(data: FeatureData): VendorFeature {
+  const children = data.children ? Object.freeze(data.children.map(node)) : null;
   return Object.freeze({
-    title,
-    key,
-    icon,
-    children: Object.freeze(children),
-    isGroup: true,
-    opensOwnPage: true,
+    title: data.title,
+    key: data.key as FeatureKey,
+    children,
+    isGroup: children !== null,
+    opensOwnPage: children !== null,
   });
 }
 
-/** The fixed tree of the vendor tier's features, in drawer order. */
-export const vendorFeatures: readonly VendorFeature[] = Object.freeze([
-  leaf('Dashboard', 'dashboard', DashboardOutlinedIcon),
-  group('Staff Management', 'staff_management', PeopleOutlineOutlinedIcon, [
-    leaf('Role', 'role', BadgeOutlinedIcon),
-    leaf('Employee', 'employee', PeopleOutlineOutlinedIcon),
-  ]),
-  group('Maps Management', 'maps_management', MapOutlinedIcon, [
-    leaf('Maps', 'maps_view', MapOutlinedIcon),
-    leaf('Landmarks', 'landmarks_list', ListAltOutlinedIcon),
-    leaf('Drafts', 'landmark_drafts', HistoryEduOutlinedIcon),
-  ]),
-  group('Customer Management', 'customer_management', PersonPinOutlinedIcon, [
-    leaf('Customers', 'all_customers', PeopleOutlineOutlinedIcon),
-    leaf('Onboarding', 'customer_onboarding', HourglassEmptyOutlinedIcon),
-    leaf('Invoices', 'customer_invoices', ReceiptLongOutlinedIcon),
-    leaf('CSV Import', 'customer_import', UploadFileOutlinedIcon),
-    leaf('WhatsApp History', 'whatsapp_history', HistoryToggleOffOutlinedIcon),
-  ]),
-  group('Network Management', 'network_management', RouterOutlinedIcon, [
-    leaf('Radius', 'radius', WifiProtectedSetupOutlinedIcon),
-    leaf('VPN', 'vpn_tunnel', VpnLockOutlinedIcon),
-    leaf('Profile', 'profile', SpeedOutlinedIcon),
-  ]),
-  group('Settings', 'settings', SettingsOutlinedIcon, [
-    leaf('General', 'settings_general', TuneOutlinedIcon),
-    leaf('Account', 'settings_account', LockOutlinedIcon),
-    leaf('Brand', 'settings_brand', PaletteOutlinedIcon),
-    leaf('Payment Gateway', 'settings_payment_gateway', PaymentOutlinedIcon),
-    leaf('WhatsApp Gateway', 'settings_whatsapp_gateway', ChatOutlinedIcon),
-  ]),
-]);
+/** The fixed tree of the vendor tier's features, in drawer order; nobody can change it. */
+export const vendorFeatures: readonly VendorFeature[] = Object.freeze(FEATURE_TREE.map(node));
 
 /** The top-level node with the key (each group page finds its own this way), or null. */
 export function findVendorFeature(key: string): VendorFeature | null {
   return vendorFeatures.find((feature) => feature.key === key) ?? null;
+}
+
+/** The group of the key, with its children. */
+export function findVendorGroup<G extends GroupKey>(key: G): VendorGroup<G> {
+  const group = findVendorFeature(key);
+  if (group === null || group.children === null) throw new Error(`${key} is no group of the tree`);
+  return group as VendorGroup<G>;
+}
+
+const TITLE_KEYS: ReadonlyMap<string, string> = new Map(
+  FEATURE_TREE.flatMap((top: FeatureData) => [top, ...(top.children ?? [])]).map((data) => [
+    data.key,
+    data.titleKey,
+  ]),
+);
+
+/** The translation key of a feature key's title, or null for a key outside the tree. */
+export function featureTitleKey(key: string): string | null {
+  return TITLE_KEYS.get(key) ?? null;
 }

@@ -1,10 +1,11 @@
+import { path, query } from '../../../core/network';
+
 /** Western Indonesian time is UTC+7 all year. */
 const WIB_OFFSET_MS = 7 * 60 * 60 * 1000;
 
 /** The account picture's address at the avatar service: drawn from the user's name ("User" without one). */
 export function avatarImageUrl(serviceHost: string, name: string | null): string {
-  const query = `name=${encodeURIComponent(name ?? 'User')}&background=random&color=fff`;
-  return `${serviceHost}/api/?${query}`;
+  return serviceHost + path`/api/${query({ name: name ?? 'User', background: 'random', color: 'fff' })}`;
 }
 
 /** The header's second line: the name and the token id, an absent value printed as "null". */

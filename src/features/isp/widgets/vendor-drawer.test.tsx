@@ -12,7 +12,7 @@ import {
   type TestSession,
 } from '../../../testing/render-page';
 import { VendorDashboardPage } from '../dashboard/vendor-dashboard-page';
-import type { VendorFeature } from '../config/vendor-features';
+import { findVendorGroup, type VendorFeature } from '../config/vendor-features';
 import { FeatureTile } from './vendor-drawer';
 
 afterEach(() => {
@@ -201,38 +201,24 @@ describe('the clock', () => {
 });
 
 describe('an expanding group', () => {
-  const leaf = (key: string, title: string): VendorFeature => ({
-    key,
-    title,
-    icon: () => null,
-    children: null,
-    isGroup: false,
-    opensOwnPage: false,
-  });
-  const group: VendorFeature = {
-    key: 'tools',
-    title: 'Tools',
-    icon: () => null,
-    children: [leaf('ping', 'Ping'), leaf('trace', 'Trace')],
-    isGroup: true,
-    opensOwnPage: false,
-  };
+  // the tree's groups all open their own page; the drawer also serves a group that expands in place
+  const group: VendorFeature = { ...findVendorGroup('network_management'), opensOwnPage: false };
 
   it('lists the children the user reaches, and a child navigates under its own key', async () => {
     const page = renderPage(<FeatureTile feature={group} parentKey={null} />, {
-      session: { permissions: ['tools|trace|read'] },
+      session: { permissions: ['network_management|vpn_tunnel|read'] },
     });
-    const toggle = screen.getByRole('button', { name: 'Tools' });
+    const toggle = screen.getByRole('button', { name: 'Network Management' });
     expect(toggle).toHaveAttribute('aria-expanded', 'false');
     await page.user.click(toggle);
-    const children = screen.getByRole('list', { name: 'Tools' });
+    const children = screen.getByRole('list', { name: 'Network Management' });
     expect(
       within(children)
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['Trace']);
-    await page.user.click(within(children).getByRole('button', { name: 'Trace' }));
-    expect(await screen.findByText('Page of trace')).toBeInTheDocument();
-    expect(page.navigator.currentPageKey).toBe('trace');
+    ).toEqual(['VPN']);
+    await page.user.click(within(children).getByRole('button', { name: 'VPN' }));
+    expect(await screen.findByText('Page of vpn_tunnel')).toBeInTheDocument();
+    expect(page.navigator.currentPageKey).toBe('vpn_tunnel');
   });
 });

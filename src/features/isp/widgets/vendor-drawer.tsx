@@ -12,15 +12,18 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { config } from '../../../core/config';
-import { useT } from '../../../core/i18n/use-t';
+import { useT } from '../../../core/i18n/hooks/use-t';
 import { useAppRoutes, useNavigator, useScaffold } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state';
 import { UnderConstructionPage } from '../../../core/widgets/under-construction-page';
 import { useLogout } from '../../auth/hooks/use-logout';
 import { AuthProvider } from '../../auth/providers/auth-provider';
+import { featureIcons } from '../config/feature-icons';
 import { VendorFeatureLocalization } from '../config/vendor-feature-localization';
 import { vendorFeatures, type VendorFeature } from '../config/vendor-features';
 import { accountLine, avatarImageUrl, businessInitial, formatWibTime } from '../rules/drawer-texts';
+import { Colors } from '../../../core/theme/colors';
+import { TextSize } from '../../../core/theme/text-size';
 
 /** The account picture: the avatar service's image on the secondary colour, which alone shows until it loads. */
 function AccountPicture({ name }: { name: string | null }) {
@@ -48,7 +51,7 @@ function AccountPicture({ name }: { name: string | null }) {
 
 function DrawerHeader({ auth }: { auth: AuthProvider }) {
   return (
-    <Box sx={{ bgcolor: 'primary.main', color: '#FFFFFF', px: 2, pt: 5, pb: 1.5 }}>
+    <Box sx={{ bgcolor: 'primary.main', color: Colors.white, px: 2, pt: 5, pb: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', mb: 1.5 }}>
         <AccountPicture name={auth.name} />
         {auth.role !== 0 && (
@@ -64,13 +67,13 @@ function DrawerHeader({ auth }: { auth: AuthProvider }) {
               justifyContent: 'center',
             }}
           >
-            <Typography sx={{ color: '#FFFFFF', fontSize: 12 }}>
+            <Typography sx={{ color: Colors.white, fontSize: TextSize.small }}>
               {businessInitial(auth.businessName)}
             </Typography>
           </Box>
         )}
       </Box>
-      <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+      <Typography sx={{ color: Colors.white, fontWeight: 700 }}>
         {auth.businessName ?? 'ZORVAN Business'}
       </Typography>
       <Typography variant="body2" sx={{ color: 'rgba(255, 255, 255, 0.7)' }}>
@@ -108,7 +111,7 @@ export function FeatureTile({ feature, parentKey }: { feature: VendorFeature; pa
   if (!auth.hasAccessTo(feature, parentKey)) return null;
 
   const title = VendorFeatureLocalization.getLocalizedTitle(feature, t);
-  const Icon = feature.icon;
+  const Icon = featureIcons[feature.key];
   const icon = (
     <ListItemIcon sx={{ minWidth: 40 }}>
       <Icon sx={{ fontSize: 20 }} />

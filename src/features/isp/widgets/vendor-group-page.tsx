@@ -1,24 +1,25 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useT } from '../../../core/i18n/use-t';
+import { useT } from '../../../core/i18n/hooks/use-t';
 import { Scaffold } from '../../../core/navigation';
 import { useRead } from '../../../core/state';
 import { PillTabStrip } from '../../../core/widgets/pill-tab-strip';
 import { AuthProvider } from '../../auth/providers/auth-provider';
+import { featureIcons } from '../config/feature-icons';
 import { VendorFeatureLocalization } from '../config/vendor-feature-localization';
-import { findVendorFeature } from '../config/vendor-features';
+import { findVendorGroup, type GroupKey, type SubFeatureKey } from '../config/vendor-features';
 import { VendorDrawer } from './vendor-drawer';
 
 /** The views of a group page by sub-feature key; each is built when its tab is shown. */
-export type GroupViews = Readonly<Record<string, () => ReactNode>>;
+export type GroupViews<G extends GroupKey> = { readonly [K in SubFeatureKey<G>]?: () => ReactNode };
 
-export interface VendorGroupPageProps {
+export interface VendorGroupPageProps<G extends GroupKey> {
   /** Key of the group in the vendor feature tree. */
-  readonly groupKey: string;
+  readonly groupKey: G;
   /** Translation key of the text shown when the user reaches none of the group's tabs. */
   readonly noAccessKey: string;
-  readonly views: GroupViews;
+  readonly views: GroupViews<G>;
 }
 
 function CentredText({ children }: { children: string }) {
@@ -33,12 +34,16 @@ function CentredText({ children }: { children: string }) {
  * A vendor group's page: one pill tab per sub-feature that the user may reach (first one selected),
  * the view of the selected tab below, and the drawer. Without a reachable tab, the page's no-access text.
  */
-export function VendorGroupPage({ groupKey, noAccessKey, views }: VendorGroupPageProps) {
+export function VendorGroupPage<G extends GroupKey>({
+  groupKey,
+  noAccessKey,
+  views,
+}: VendorGroupPageProps<G>) {
   const t = useT();
   // Read once per build: the tabs follow the rights the page was built with.
   const auth = useRead(AuthProvider);
-  const group = findVendorFeature(groupKey);
-  const reachable = (group?.children ?? []).filter((child) => auth.hasAccessTo(child, groupKey));
+  const group = findVendorGroup(groupKey);
+  const reachable = group.children.filter((child) => auth.hasAccessTo(child, groupKey));
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const title = t(groupKey);
 
@@ -67,7 +72,7 @@ export function VendorGroupPage({ groupKey, noAccessKey, views }: VendorGroupPag
           tabs={reachable.map((child) => ({
             key: child.key,
             label: VendorFeatureLocalization.getLocalizedTitle(child, t),
-            icon: child.icon,
+            icon: featureIcons[child.key],
           }))}
           selected={selected}
           onSelect={(index) => setSelectedKey(reachable[index].key)}

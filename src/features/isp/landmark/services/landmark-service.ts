@@ -1,4 +1,11 @@
-import { ApiClient, AppException, type JsonObject, type UploadFile } from '../../../../core/network';
+import {
+  ApiClient,
+  AppException,
+  path,
+  query,
+  type JsonObject,
+  type UploadFile,
+} from '../../../../core/network';
 import { isJsonMap, jsonTypeName, textOf } from '../../../../core/utils/json-readers';
 import type { DraftStatus, DraftType } from '../models/landmark-draft';
 import { LandmarkDraft } from '../models/landmark-draft';
@@ -52,8 +59,6 @@ function readList<T>(answer: JsonObject, read: (item: JsonObject) => T): T[] {
   });
 }
 
-const encode = encodeURIComponent;
-
 /**
  * The platform server's landmarks, drafts and photo upload. It holds no session: every call takes the
  * bearer token (and the vendor id where the server needs one). Reads take `data` whatever `success` says;
@@ -75,37 +80,34 @@ export class LandmarkService {
     token: string | null,
     bounds?: LandmarkBounds,
   ): Promise<MapLandmark[]> {
-    const pairs = [`vendorId=${encode(vendorId)}`];
-    if (bounds !== undefined) {
-      pairs.push(
-        `minLat=${encode(boundText(bounds.minLat))}`,
-        `maxLat=${encode(boundText(bounds.maxLat))}`,
-        `minLng=${encode(boundText(bounds.minLng))}`,
-        `maxLng=${encode(boundText(bounds.maxLng))}`,
-      );
-    }
-    const answer = await this.api.get(`/vendor/landmarks?${pairs.join('&')}`, token);
+    const box = bounds && {
+      minLat: boundText(bounds.minLat),
+      maxLat: boundText(bounds.maxLat),
+      minLng: boundText(bounds.minLng),
+      maxLng: boundText(bounds.maxLng),
+    };
+    const answer = await this.api.get(path`/vendor/landmarks${query({ vendorId, ...box })}`, token);
     return readList(answer, MapLandmark.fromMap);
   }
 
   async createLandmark(landmark: MapLandmark, token: string | null): Promise<void> {
-    await this.api.post('/vendor/landmarks', landmark.toMap(), token);
+    await this.api.post(path`/vendor/landmarks`, landmark.toMap(), token);
   }
 
   async updateLandmark(landmark: MapLandmark, token: string | null): Promise<void> {
     await this.api.put(
-      `/vendor/landmarks/${encode(requireId(landmark.id, 'landmark'))}`,
+      path`/vendor/landmarks/${requireId(landmark.id, 'landmark')}`,
       landmark.toMap(),
       token,
     );
   }
 
   async deleteLandmark(landmarkId: string, token: string | null): Promise<void> {
-    await this.api.delete(`/vendor/landmarks/${encode(requireId(landmarkId, 'landmark'))}`, token);
+    await this.api.delete(path`/vendor/landmarks/${requireId(landmarkId, 'landmark')}`, token);
   }
 
   async getDrafts(vendorId: string, token: string | null): Promise<LandmarkDraft[]> {
-    const answer = await this.api.get(`/vendor/landmarks/drafts?vendorId=${encode(vendorId)}`, token);
+    const answer = await this.api.get(path`/vendor/landmarks/drafts${query({ vendorId })}`, token);
     return readList(answer, LandmarkDraft.fromMap);
   }
 
@@ -117,7 +119,7 @@ export class LandmarkService {
       proposedData: submission.proposedData.toMap(),
       createdBy: submission.createdBy,
     };
-    await this.api.post('/vendor/landmarks/drafts', body, submission.token);
+    await this.api.post(path`/vendor/landmarks/drafts`, body, submission.token);
   }
 
   async resolveDraft(resolution: DraftResolution): Promise<void> {
@@ -127,7 +129,7 @@ export class LandmarkService {
       note: resolution.note ?? null,
     };
     await this.api.post(
-      `/vendor/landmarks/drafts/${encode(requireId(resolution.draftId, 'draft'))}/resolve`,
+      path`/vendor/landmarks/drafts/${requireId(resolution.draftId, 'draft')}/resolve`,
       body,
       resolution.token,
     );

@@ -2,7 +2,7 @@ import { VendorGroupPage, type GroupViews } from '../../widgets/vendor-group-pag
 import { RadiusManagementView } from '../widgets/radius-management-view';
 
 /** The views of the network tabs by sub-feature key; a tab without one shows the construction text. */
-const NETWORK_VIEWS: GroupViews = {
+const NETWORK_VIEWS: GroupViews<'network_management'> = {
   radius: () => <RadiusManagementView />,
 };
 

@@ -218,10 +218,12 @@ describe('the network services', () => {
   it.each(['', '.', '..'])('refuses the path segment %j without sending anything', async (value) => {
     const services = answering(200, '{}');
     expect(await failure(services.radius.updateRouter('v1', value, router))).toMatch(
-      /^Exception: Not a valid/,
+      /cannot stand in a request path/,
     );
-    expect(await failure(services.radius.deleteRouter(value, '10.0.0.1'))).toMatch(/^Exception: Not a valid/);
-    expect(await failure(services.vpn.deleteVpnUser('v1', value))).toMatch(/^Exception: Not a valid/);
+    expect(await failure(services.radius.deleteRouter(value, '10.0.0.1'))).toMatch(
+      /cannot stand in a request path/,
+    );
+    expect(await failure(services.vpn.deleteVpnUser('v1', value))).toMatch(/cannot stand in a request path/);
     expect(services.sent).toEqual([]);
   });
 

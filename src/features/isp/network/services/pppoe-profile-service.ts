@@ -1,15 +1,14 @@
-import { AppException } from '../../../../core/network';
+import { AppException, path } from '../../../../core/network';
 import { PppoeProfile } from '../models/pppoe-profile';
-import { pathSegment } from './path-segment';
 import { StatusCodeClient } from './status-code-client';
 
 function profilesPath(vendorId: string): string {
-  return `/vendor/${pathSegment(vendorId, 'vendor id')}/pppoe-profiles`;
+  return path`/vendor/${vendorId}/pppoe-profiles`;
 }
 
 function profilePath(vendorId: string, id: string | undefined): string {
   if (id === undefined) throw new AppException('The PPPoE profile has no id');
-  return `${profilesPath(vendorId)}/${pathSegment(id, 'profile id')}`;
+  return path`/vendor/${vendorId}/pppoe-profiles/${id}`;
 }
 
 /** The vendor's PPPoE profiles (`/vendor/{vendorId}/pppoe-profiles`); answers are judged by status code. */

@@ -1,6 +1,5 @@
-import type { JsonObject } from '../../../../core/network';
+import { path, type JsonObject } from '../../../../core/network';
 import type { RouterRecord } from '../models/router-record';
-import { pathSegment } from './path-segment';
 import { StatusCodeClient } from './status-code-client';
 
 /**
@@ -20,14 +19,18 @@ export class RadiusService {
 
   /** The routers in the server's order, each a copy of the listed object. */
   getRouters(vendorId: string, token?: string | null): Promise<RouterRecord[]> {
-    const path = `/vendor/${pathSegment(vendorId, 'vendor id')}/routers`;
-    return this.http.list(path, token, 'Failed to fetch routers', (item: JsonObject) => ({ ...item }));
+    return this.http.list(
+      path`/vendor/${vendorId}/routers`,
+      token,
+      'Failed to fetch routers',
+      (item: JsonObject) => ({ ...item }),
+    );
   }
 
   async registerRouter(vendorId: string, router: RouterRecord, token?: string | null): Promise<void> {
     await this.http.send({
       method: 'POST',
-      path: `/vendor/${pathSegment(vendorId, 'vendor id')}/routers`,
+      path: path`/vendor/${vendorId}/routers`,
       body: router,
       token,
       success: [201, 200],
@@ -44,7 +47,7 @@ export class RadiusService {
   ): Promise<void> {
     await this.http.send({
       method: 'PUT',
-      path: routerPath(vendorId, nasIp),
+      path: path`/vendor/${vendorId}/routers/${nasIp}`,
       body: router,
       token,
       success: [200],
@@ -55,14 +58,10 @@ export class RadiusService {
   async deleteRouter(vendorId: string, nasIp: string, token?: string | null): Promise<void> {
     await this.http.send({
       method: 'DELETE',
-      path: routerPath(vendorId, nasIp),
+      path: path`/vendor/${vendorId}/routers/${nasIp}`,
       token,
       success: [200],
       fallbackMessage: 'Failed to delete router',
     });
   }
-}
-
-function routerPath(vendorId: string, nasIp: string): string {
-  return `/vendor/${pathSegment(vendorId, 'vendor id')}/routers/${pathSegment(nasIp, 'NAS IP address')}`;
 }

@@ -1,13 +1,13 @@
+import { path } from '../../../../core/network';
 import { VpnTunnel } from '../models/vpn-tunnel';
-import { pathSegment } from './path-segment';
 import { StatusCodeClient } from './status-code-client';
 
 function usersPath(vendorId: string): string {
-  return `/vendor/${pathSegment(vendorId, 'vendor id')}/vpn/users`;
+  return path`/vendor/${vendorId}/vpn/users`;
 }
 
 function userPath(vendorId: string, username: string): string {
-  return `${usersPath(vendorId)}/${pathSegment(username, 'VPN user name')}`;
+  return path`/vendor/${vendorId}/vpn/users/${username}`;
 }
 
 /** The vendor's VPN users (`/vendor/{vendorId}/vpn/users`), named by user name; judged by status code. */

@@ -16,7 +16,7 @@ import CableIcon from '@mui/icons-material/Cable';
 import CloseIcon from '@mui/icons-material/Close';
 import PublicIcon from '@mui/icons-material/Public';
 import { config } from '../../../../core/config';
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator, type AppNavigator } from '../../../../core/navigation';
 import { useRead } from '../../../../core/state';
 import { useMounted } from '../../../../core/hooks/use-mounted';

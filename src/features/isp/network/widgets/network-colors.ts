@@ -1,18 +1,18 @@
-/** The colours of the network screens, each dark enough to carry white or to stand on white. */
+import { Colors } from '../../../../core/theme/colors';
+
+/** The colours of the network screens, by what they mark. */
 export const NETWORK_COLORS = {
-  /** A router or port in good order: enabled, free as added. */
-  green: '#2E7D32',
-  /** Disabled, linked, deletion. */
-  red: '#C62828',
-  /** A free port that was renamed. */
-  orange: '#B45309',
+  /** Free ports, the splitter counter while links are left. */
+  green: Colors.green,
+  /** Deletion, a full splitter, a link's clear button. */
+  red: Colors.red,
   /** The map button, the internet source, the picker's cable icons. */
-  blue: '#1565C0',
+  blue: Colors.blue,
   /** The name of the internet source. */
-  darkBlue: '#0D47A1',
+  darkBlue: Colors.blue900,
   /** Captions and secondary texts. */
-  grey: '#616161',
+  grey: Colors.grey600,
   /** The panel that shows a command, and its text. */
-  commandPanel: '#1E1E1E',
-  commandText: '#B9F6CA',
+  commandPanel: Colors.grey900,
+  commandText: Colors.greenAccent100,
 } as const;

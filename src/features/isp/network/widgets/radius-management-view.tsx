@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -15,11 +15,11 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { fill } from '../../../../core/i18n/translations';
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useWatch } from '../../../../core/state';
-import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
+import { useListLoad } from '../../../../core/hooks/use-list-load';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
 import { PullToRefresh } from '../../../../core/widgets/pull-to-refresh';
@@ -29,6 +29,7 @@ import { NETWORK_RIGHTS } from '../rules/network-rights';
 import type { RouterFormValues } from '../rules/router-form-rules';
 import { filterRouters, type StatusFilter } from '../rules/router-list-rules';
 import { RadiusService } from '../services/radius-service';
+import { statusColor } from '../../../../core/theme/status-colors';
 import { NETWORK_COLORS } from './network-colors';
 import { Badge, SearchField } from './network-parts';
 import { showRouterForm, type RouterFormResult } from './router-registration-form';
@@ -62,7 +63,6 @@ function RouterCard({ router, canWrite, canDelete, onOpen, onDelete }: RouterCar
   const theme = useTheme();
   const name = routerName(router) ?? 'Unnamed';
   const status = routerStatus(router);
-  const statusColor = status === 'disabled' ? NETWORK_COLORS.red : NETWORK_COLORS.green;
   return (
     <Card
       component="article"
@@ -75,7 +75,7 @@ function RouterCard({ router, canWrite, canDelete, onOpen, onDelete }: RouterCar
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36 }}>
         <Badge color={theme.palette.primary.dark}>{`NAS IP: ${routerNasIp(router) ?? 'Unknown'}`}</Badge>
         <Box sx={{ flex: 1 }} />
-        <Badge color={statusColor}>{status.toUpperCase()}</Badge>
+        <Badge color={statusColor('network', status)}>{status.toUpperCase()}</Badge>
         {canDelete && (
           <IconButton
             aria-label={t('delete')}
@@ -120,40 +120,25 @@ export function RadiusManagementView() {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [routers, setRouters] = useState<RouterRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const routers = useListLoad<RouterRecord[]>(
+    () => {
+      const { vendorId, token } = auth;
+      // without a vendor there is nothing to load: the empty list shows
+      return vendorId === null ? Promise.resolve([]) : RadiusService.instance.getRouters(vendorId, token);
+    },
+    { initial: [], failureKey: 'failed_to_load_routers', failureTone: 'error' },
+  );
+  // an update shows the progress ring until the list has been loaded again
+  const [updating, setUpdating] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
-
-  const fetchRouters = useCallback(async () => {
-    const { vendorId, token } = auth;
-    // without a vendor there is nothing to load: the empty list shows
-    if (vendorId === null) {
-      if (mounted()) setIsLoading(false);
-      return;
-    }
-    try {
-      const list = await RadiusService.instance.getRouters(vendorId, token);
-      if (!mounted()) return;
-      setRouters(list);
-      setIsLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setIsLoading(false);
-      navigator.showSnackBar(`${t('failed_to_load_routers')}: ${failureText(error)}`, 4000, {
-        tone: 'error',
-      });
-    }
-  }, [auth, mounted, navigator, t]);
-
-  useAfterFirstFrame(() => void fetchRouters());
 
   const registerRouter = async (result: RouterFormResult) => {
     const { vendorId, token } = auth;
     if (vendorId === null) return;
     try {
       await RadiusService.instance.registerRouter(vendorId, result.record, token);
-      void fetchRouters();
+      void routers.reload();
     } catch (error) {
       if (!mounted()) return;
       navigator.showSnackBar(`Error: ${failureText(error)}`);
@@ -165,16 +150,18 @@ export function RadiusManagementView() {
   const updateRouter = async (listed: RouterRecord, result: RouterFormResult) => {
     const { vendorId, token } = auth;
     if (vendorId === null) return;
-    setIsLoading(true);
+    setUpdating(true);
     try {
       await RadiusService.instance.updateRouter(vendorId, routerNasIp(listed) ?? '', result.record, token);
-      void fetchRouters();
     } catch (error) {
       if (!mounted()) return;
-      setIsLoading(false);
+      setUpdating(false);
       navigator.showSnackBar(`Error: ${failureText(error)}`);
       void showForm(listed, false, result.values);
+      return;
     }
+    await routers.reload();
+    if (mounted()) setUpdating(false);
   };
 
   const showForm = async (router: RouterRecord | null, isReadOnly: boolean, draft?: RouterFormValues) => {
@@ -200,13 +187,13 @@ export function RadiusManagementView() {
       await RadiusService.instance.deleteRouter(vendorId, nasIp, token);
       if (!mounted()) return;
       navigator.showSnackBar(t('delete_router_success'));
-      void fetchRouters();
+      void routers.reload();
     } catch (error) {
       if (mounted()) navigator.showSnackBar(`${t('delete_router_failed')}: ${failureText(error)}`);
     }
   };
 
-  if (isLoading) {
+  if (routers.loading || updating) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Centred>
@@ -218,7 +205,7 @@ export function RadiusManagementView() {
 
   const canWrite = auth.hasPermission(NETWORK_RIGHTS.routerWrite);
   const canDelete = auth.hasPermission(NETWORK_RIGHTS.routerDelete);
-  const shown = filterRouters(routers, searchQuery, statusFilter);
+  const shown = filterRouters(routers.value, searchQuery, statusFilter);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', gap: 1.5, p: 2, pb: 1 }}>
@@ -244,7 +231,7 @@ export function RadiusManagementView() {
         </Centred>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={fetchRouters}>
+          <PullToRefresh onRefresh={routers.reload}>
             <Box sx={{ p: 2, pb: 10, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 2 }}>
               {shown.map((router, index) => (
                 <RouterCard

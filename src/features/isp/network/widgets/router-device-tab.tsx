@@ -17,7 +17,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import LinkIcon from '@mui/icons-material/Link';
 import type { ReactNode } from 'react';
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator, type AppNavigator } from '../../../../core/navigation';
 import type { MapLandmark } from '../../landmark/models/map-landmark';
 import type { Port } from '../../landmark/models/port';
@@ -39,15 +39,14 @@ import {
   type RouterPortOption,
 } from '../rules/router-ports';
 import { PhotoUploadWidget, PortSelectionRow, showPortPicker } from './device-tab-parts';
+import { statusColor } from '../../../../core/theme/status-colors';
 import { NETWORK_COLORS } from './network-colors';
 import { Badge, SwitchRow } from './network-parts';
-import { useRouterForm, type RouterFormModel } from './router-form-model';
+import { useRouterForm } from '../hooks/use-router-form';
+import type { RouterFormModel } from './router-form-model';
 
-const TILE_COLORS: Record<PortTileState, string> = {
-  free: NETWORK_COLORS.green,
-  renamed: NETWORK_COLORS.orange,
-  linked: NETWORK_COLORS.red,
-};
+/** A tile's state in the port colours of the theme: free as added, renamed, linked. */
+const TILE_STATUS: Record<PortTileState, string> = { free: 'untouched', renamed: 'in_use', linked: 'full' };
 
 /** A small grey caption in capitals. */
 function Caption({ children }: { children: ReactNode }) {
@@ -390,7 +389,7 @@ export function RouterDeviceTab({ model, isReadOnly, landmarks }: RouterDeviceTa
                 width: 50,
                 height: 50,
                 borderRadius: '8px',
-                bgcolor: TILE_COLORS[tileState(port)],
+                bgcolor: statusColor('port', TILE_STATUS[tileState(port)]),
                 color: 'common.white',
                 fontWeight: 700,
                 fontSize: 16,

@@ -1,4 +1,3 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../../../../core/state';
 import type { RestoredPart, RouterFormValues } from '../rules/router-form-rules';
 
@@ -38,14 +37,4 @@ export class RouterFormModel extends ChangeNotifier {
     this._values = values;
     this.notifyListeners();
   }
-}
-
-/** The model's values; the component redraws whenever they change. */
-export function useRouterForm(model: RouterFormModel): RouterFormValues {
-  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
-  return useSyncExternalStore(
-    subscribe,
-    () => model.values,
-    () => model.values,
-  );
 }

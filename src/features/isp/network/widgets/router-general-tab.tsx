@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { DialogTooltip } from './dialog-tooltip';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { generateRadiusSecret, withoutWhitespace, type RouterFormValues } from '../rules/router-form-rules';
 import type { RouterFieldMessages, RouterFormUpdate } from './router-registration-form';
 import { SecretRevealButton } from './secret-reveal-button';

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { DialogTooltip } from './dialog-tooltip';
 import MapIcon from '@mui/icons-material/Map';
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
 import { openLocationPicker } from '../../../../core/widgets/open-location-picker';
 import type { MapLandmark } from '../../landmark/models/map-landmark';

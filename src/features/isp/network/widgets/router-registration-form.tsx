@@ -10,7 +10,7 @@ import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import SaveIcon from '@mui/icons-material/Save';
 import TerminalIcon from '@mui/icons-material/Terminal';
 import UpdateIcon from '@mui/icons-material/Update';
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import type { AppNavigator, CloseEntry } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
 import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
@@ -30,7 +30,8 @@ import {
   type RouterFormValues,
 } from '../rules/router-form-rules';
 import { RouterDeviceTab } from './router-device-tab';
-import { RouterFormModel, useRouterForm } from './router-form-model';
+import { useRouterForm } from '../hooks/use-router-form';
+import { RouterFormModel } from './router-form-model';
 import { RouterGeneralTab } from './router-general-tab';
 import { RouterLandmarkTab } from './router-landmark-tab';
 import { RouterScriptTab } from './router-script-tab';

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { config } from '../../../../core/config';
 import { fill } from '../../../../core/i18n/translations';
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { copyToClipboard } from '../../../../core/platform/clipboard';

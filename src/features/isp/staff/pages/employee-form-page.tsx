@@ -14,7 +14,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { config } from '../../../../core/config';
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { Scaffold, useNavigator, useRoute } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useRead } from '../../../../core/state';
@@ -32,8 +32,8 @@ import {
   type EmployeeFormValues,
 } from '../rules/employee-form-rules';
 import { STAFF_RIGHTS } from '../rules/staff-rights';
-
-const BLUE_GREY = '#607D8B';
+import { Colors } from '../../../../core/theme/colors';
+import { TextSize } from '../../../../core/theme/text-size';
 
 function withIcon(icon: ReactNode): TextFieldProps['slotProps'] {
   return { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } };
@@ -249,14 +249,16 @@ export function EmployeeFormPage({ employee = null }: EmployeeFormPageProps) {
               mt: 1,
               p: 2,
               borderRadius: 2,
-              bgcolor: BLUE_GREY,
+              bgcolor: Colors.blueGrey,
               display: 'flex',
               alignItems: 'center',
               gap: 1.5,
             }}
           >
-            <InfoIcon sx={{ color: '#FFFFFF' }} />
-            <Typography sx={{ color: '#FFFFFF', fontSize: 13 }}>{t('employee_sign_in_info')}</Typography>
+            <InfoIcon sx={{ color: Colors.white }} />
+            <Typography sx={{ color: Colors.white, fontSize: TextSize.message }}>
+              {t('employee_sign_in_info')}
+            </Typography>
           </Box>
         </Box>
       )}

@@ -1,4 +1,4 @@
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { Scaffold } from '../../../../core/navigation';
 import { VendorDrawer } from '../../widgets/vendor-drawer';
 import { EmployeeManagementView } from '../widgets/employee-management-view';

@@ -3,7 +3,7 @@ import { EmployeeManagementView } from '../widgets/employee-management-view';
 import { RoleManagementView } from '../widgets/role-management-view';
 
 /** The views of the staff tabs by sub-feature key. */
-const STAFF_VIEWS: GroupViews = {
+const STAFF_VIEWS: GroupViews<'staff_management'> = {
   role: () => <RoleManagementView />,
   employee: () => <EmployeeManagementView />,
 };

@@ -1,4 +1,4 @@
-import { ApiClient, envelopeData } from '../../../../core/network';
+import { ApiClient, envelopeData, path, query } from '../../../../core/network';
 import { recordList, type EmployeeRecord, type EmployeeStatus } from './staff-records';
 
 export interface EmployeeFields {
@@ -7,6 +7,12 @@ export interface EmployeeFields {
   readonly whatsapp: string;
   readonly address: string;
   readonly roleId: number;
+}
+
+/** The employee's fields in the order of the server's bodies (only these, whatever else `fields` holds). */
+function employeeBody(fields: EmployeeFields) {
+  const { name, email, whatsapp, address, roleId } = fields;
+  return { name, email, whatsapp, address, roleId };
 }
 
 /** The vendor's employees on the platform server (`/vendor/employees`), read by the envelope rule. */
@@ -22,20 +28,13 @@ export class EmployeeService {
   constructor(private readonly api: ApiClient = new ApiClient()) {}
 
   async getEmployees(vendorId: string, token?: string | null): Promise<EmployeeRecord[]> {
-    const answer = await this.api.get(`/vendor/employees?vendorId=${encodeURIComponent(vendorId)}`, token);
+    const answer = await this.api.get(path`/vendor/employees${query({ vendorId })}`, token);
     return recordList(answer, 'Failed to fetch employees');
   }
 
   async createEmployee(vendorId: string, fields: EmployeeFields, token?: string | null): Promise<void> {
-    const body = {
-      vendorId,
-      name: fields.name,
-      email: fields.email,
-      whatsapp: fields.whatsapp,
-      address: fields.address,
-      roleId: fields.roleId,
-    };
-    envelopeData(await this.api.post('/vendor/employees', body, token), 'Failed to create employee');
+    const body = { vendorId, ...employeeBody(fields) };
+    envelopeData(await this.api.post(path`/vendor/employees`, body, token), 'Failed to create employee');
   }
 
   async updateEmployee(
@@ -43,20 +42,13 @@ export class EmployeeService {
     fields: EmployeeFields & { readonly status: EmployeeStatus | string },
     token?: string | null,
   ): Promise<void> {
-    const body = {
-      name: fields.name,
-      email: fields.email,
-      whatsapp: fields.whatsapp,
-      address: fields.address,
-      roleId: fields.roleId,
-      status: fields.status,
-    };
-    const path = `/vendor/employees/${encodeURIComponent(tokenId)}`;
-    envelopeData(await this.api.put(path, body, token), 'Failed to update employee');
+    const body = { ...employeeBody(fields), status: fields.status };
+    const address = path`/vendor/employees/${tokenId}`;
+    envelopeData(await this.api.put(address, body, token), 'Failed to update employee');
   }
 
   async deleteEmployee(tokenId: string, token?: string | null): Promise<void> {
-    const path = `/vendor/employees/${encodeURIComponent(tokenId)}`;
-    envelopeData(await this.api.delete(path, token), 'Failed to delete employee');
+    const address = path`/vendor/employees/${tokenId}`;
+    envelopeData(await this.api.delete(address, token), 'Failed to delete employee');
   }
 }

@@ -1,4 +1,4 @@
-import { ApiClient, envelopeData } from '../../../../core/network';
+import { ApiClient, envelopeData, path, query } from '../../../../core/network';
 import { recordList, type RoleRecord } from './staff-records';
 
 /** The vendor's roles on the platform server (`/vendor/roles`), read by the envelope rule. */
@@ -14,7 +14,7 @@ export class RoleService {
   constructor(private readonly api: ApiClient = new ApiClient()) {}
 
   async getRoles(vendorId: string, token?: string | null): Promise<RoleRecord[]> {
-    const answer = await this.api.get(`/vendor/roles?vendorId=${encodeURIComponent(vendorId)}`, token);
+    const answer = await this.api.get(path`/vendor/roles${query({ vendorId })}`, token);
     return recordList(answer, 'Failed to fetch roles');
   }
 
@@ -25,7 +25,7 @@ export class RoleService {
     token?: string | null,
   ): Promise<void> {
     const body = { vendorId, name, permissions: [...permissions] };
-    envelopeData(await this.api.post('/vendor/roles', body, token), 'Failed to create role');
+    envelopeData(await this.api.post(path`/vendor/roles`, body, token), 'Failed to create role');
   }
 
   async updateRole(
@@ -36,12 +36,11 @@ export class RoleService {
     token?: string | null,
   ): Promise<void> {
     const body = { vendorId, name, permissions: [...permissions] };
-    const path = `/vendor/roles/${encodeURIComponent(String(roleId))}`;
-    envelopeData(await this.api.put(path, body, token), 'Failed to update role');
+    envelopeData(await this.api.put(path`/vendor/roles/${roleId}`, body, token), 'Failed to update role');
   }
 
   async deleteRole(roleId: number, vendorId: string, token?: string | null): Promise<void> {
-    const path = `/vendor/roles/${encodeURIComponent(String(roleId))}?vendorId=${encodeURIComponent(vendorId)}`;
-    envelopeData(await this.api.delete(path, token), 'Failed to delete role');
+    const address = path`/vendor/roles/${roleId}${query({ vendorId })}`;
+    envelopeData(await this.api.delete(address, token), 'Failed to delete role');
   }
 }

@@ -1,15 +1,14 @@
-import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import PauseCircleIcon from '@mui/icons-material/PauseCircle';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { fill } from '../../../../core/i18n/translations';
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useWatch } from '../../../../core/state';
-import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
+import { useListLoad } from '../../../../core/hooks/use-list-load';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
 import { DashedCreateCard } from '../../../../core/widgets/dashed-create-card';
@@ -24,16 +23,30 @@ import {
   type EmployeeRecord,
   type RoleRecord,
 } from '../services/staff-records';
-import { DeleteCardButton, GREY_TEXT, StaffCard, StaffGrid } from './staff-card';
+import { DeleteCardButton, StaffCard, StaffGrid } from './staff-card';
 import { STAFF_RIGHTS } from '../rules/staff-rights';
-
-const ORANGE = '#FF9800';
+import { Colors } from '../../../../core/theme/colors';
+import { TextSize } from '../../../../core/theme/text-size';
 
 /** The name of the first loaded role with the employee's role id, or null when none matches. */
 function roleNameOf(employee: EmployeeRecord, roles: readonly RoleRecord[]): string | null {
   const roleId = roleIdOf(employee);
   const role = roleId === null ? undefined : roles.find((r) => roleIdOf(r) === roleId);
   return role ? (textOf(role, 'name') ?? '') : null;
+}
+
+interface Staff {
+  readonly employees: readonly EmployeeRecord[];
+  readonly roles: readonly RoleRecord[];
+}
+
+const NO_STAFF: Staff = { employees: [], roles: [] };
+
+/** The employees, then the roles (one request after the other), which name the employees' roles. */
+async function loadStaff(vendorId: string, token: string | null): Promise<Staff> {
+  const employees = await EmployeeService.instance.getEmployees(vendorId, token);
+  const roles = await RoleService.instance.getRoles(vendorId, token);
+  return { employees, roles };
 }
 
 /**
@@ -45,29 +58,12 @@ export function EmployeeManagementView() {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [employees, setEmployees] = useState<EmployeeRecord[]>([]);
-  const [roles, setRoles] = useState<RoleRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const fetchData = useCallback(async () => {
-    if (!mounted()) return;
-    const { vendorId, token } = auth;
-    if (vendorId === null) return;
-    try {
-      const employeeList = await EmployeeService.instance.getEmployees(vendorId, token);
-      const roleList = await RoleService.instance.getRoles(vendorId, token);
-      if (!mounted()) return;
-      setEmployees(employeeList);
-      setRoles(roleList);
-      setLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setLoading(false);
-      navigator.showSnackBar(`${t('error_fetching_data')}: ${failureText(error)}`);
-    }
-  }, [auth, mounted, navigator, t]);
-
-  useAfterFirstFrame(() => void fetchData());
+  const list = useListLoad(() => (auth.vendorId === null ? null : loadStaff(auth.vendorId, auth.token)), {
+    initial: NO_STAFF,
+    failureKey: 'error_fetching_data',
+  });
+  const { employees, roles } = list.value;
+  const fetchData = list.reload;
 
   const openForm = async (employee: EmployeeRecord | null) => {
     const saved = await navigator.push<boolean>(<EmployeeFormPage employee={employee} />);
@@ -93,7 +89,7 @@ export function EmployeeManagementView() {
 
   const canDelete = auth.hasPermission(STAFF_RIGHTS.employeeDelete);
   return (
-    <StaffGrid loading={loading} onRefresh={fetchData}>
+    <StaffGrid loading={list.loading} onRefresh={fetchData}>
       {auth.hasPermission(STAFF_RIGHTS.employeeWrite) && (
         <DashedCreateCard
           icon={PersonAddIcon}
@@ -115,7 +111,10 @@ export function EmployeeManagementView() {
               (suspended || (canDelete && tokenId !== null)) && (
                 <>
                   {suspended && (
-                    <PauseCircleIcon titleAccess={t('suspended')} sx={{ fontSize: 16, color: ORANGE }} />
+                    <PauseCircleIcon
+                      titleAccess={t('suspended')}
+                      sx={{ fontSize: 16, color: Colors.orange }}
+                    />
                   )}
                   {canDelete && tokenId !== null && (
                     <DeleteCardButton
@@ -139,7 +138,10 @@ export function EmployeeManagementView() {
                 textAlign: 'center',
               }}
             >
-              <Typography sx={{ fontSize: 18, fontWeight: 700, wordBreak: 'break-word' }} noWrap>
+              <Typography
+                sx={{ fontSize: TextSize.heading, fontWeight: 700, wordBreak: 'break-word' }}
+                noWrap
+              >
                 {name ?? t('untitled')}
               </Typography>
               <Typography sx={{ color: 'primary.main', fontWeight: 500 }} noWrap>
@@ -148,10 +150,10 @@ export function EmployeeManagementView() {
             </Box>
             <Divider sx={{ my: 1 }} />
             <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-              <Typography noWrap sx={{ fontSize: 11, color: GREY_TEXT }}>
+              <Typography noWrap sx={{ fontSize: TextSize.footnote, color: Colors.grey600 }}>
                 {textOf(employee, 'email') ?? ''}
               </Typography>
-              <Typography noWrap sx={{ fontSize: 11, color: GREY_TEXT, flexShrink: 0 }}>
+              <Typography noWrap sx={{ fontSize: TextSize.footnote, color: Colors.grey600, flexShrink: 0 }}>
                 {textOf(employee, 'whatsapp') ?? ''}
               </Typography>
             </Box>

@@ -23,7 +23,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator, useRoute, type AppNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useRead } from '../../../../core/state';
@@ -50,6 +50,7 @@ import {
   type PermissionMatrix,
 } from '../rules/permission-matrix';
 import { STAFF_RIGHTS } from '../rules/staff-rights';
+import { TextSize } from '../../../../core/theme/text-size';
 
 const SEGMENTS: readonly { level: AccessLevel; labelKey: string; icon: ComponentType<SvgIconProps> }[] = [
   { level: 'read', labelKey: 'read_only', icon: VisibilityIcon },
@@ -273,7 +274,14 @@ export function RoleFormDialog({ role }: RoleFormDialogProps) {
           }}
         />
         <Typography
-          sx={{ mt: 3, mb: 1, color: 'text.secondary', fontSize: 12, fontWeight: 700, letterSpacing: 1.2 }}
+          sx={{
+            mt: 3,
+            mb: 1,
+            color: 'text.secondary',
+            fontSize: TextSize.small,
+            fontWeight: 700,
+            letterSpacing: 1.2,
+          }}
         >
           {t('permissions_and_access_levels')}
         </Typography>

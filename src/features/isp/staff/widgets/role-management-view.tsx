@@ -1,13 +1,12 @@
-import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { fill } from '../../../../core/i18n/translations';
-import { useT } from '../../../../core/i18n/use-t';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useWatch } from '../../../../core/state';
-import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
+import { useListLoad } from '../../../../core/hooks/use-list-load';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
 import { DashedCreateCard } from '../../../../core/widgets/dashed-create-card';
@@ -15,8 +14,12 @@ import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { RoleService } from '../services/role-service';
 import { roleIdOf, rolePermissionsOf, textOf, type RoleRecord } from '../services/staff-records';
 import { showRoleFormDialog } from './role-form-dialog';
-import { DeleteCardButton, GREY_TEXT, StaffCard, StaffGrid } from './staff-card';
+import { DeleteCardButton, StaffCard, StaffGrid } from './staff-card';
 import { STAFF_RIGHTS } from '../rules/staff-rights';
+import { Colors } from '../../../../core/theme/colors';
+import { TextSize } from '../../../../core/theme/text-size';
+
+const NO_ROLES: RoleRecord[] = [];
 
 /**
  * The vendor's roles as a grid of cards: the create card for users who may write roles, a card per
@@ -28,26 +31,12 @@ export function RoleManagementView() {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [roles, setRoles] = useState<RoleRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const fetchRoles = useCallback(async () => {
-    if (!mounted()) return;
-    const { vendorId, token } = auth;
-    if (vendorId === null) return;
-    try {
-      const list = await RoleService.instance.getRoles(vendorId, token);
-      if (!mounted()) return;
-      setRoles(list);
-      setLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setLoading(false);
-      navigator.showSnackBar(`${t('error_fetching_roles')}: ${failureText(error)}`);
-    }
-  }, [auth, mounted, navigator, t]);
-
-  useAfterFirstFrame(() => void fetchRoles());
+  const list = useListLoad(
+    () => (auth.vendorId === null ? null : RoleService.instance.getRoles(auth.vendorId, auth.token)),
+    { initial: NO_ROLES, failureKey: 'error_fetching_roles' },
+  );
+  const roles = list.value;
+  const fetchRoles = list.reload;
 
   const openForm = async (role: RoleRecord | null) => {
     if ((await showRoleFormDialog(navigator, role)) === true) await fetchRoles();
@@ -77,7 +66,7 @@ export function RoleManagementView() {
 
   const canDelete = auth.hasPermission(STAFF_RIGHTS.roleDelete);
   return (
-    <StaffGrid loading={loading} onRefresh={fetchRoles}>
+    <StaffGrid loading={list.loading} onRefresh={fetchRoles}>
       {auth.hasPermission(STAFF_RIGHTS.roleWrite) && (
         <DashedCreateCard
           icon={AddCircleOutlineIcon}
@@ -106,7 +95,7 @@ export function RoleManagementView() {
             >
               <Typography
                 sx={{
-                  fontSize: 16,
+                  fontSize: TextSize.name,
                   fontWeight: 700,
                   textAlign: 'center',
                   display: '-webkit-box',
@@ -119,7 +108,7 @@ export function RoleManagementView() {
                 {name}
               </Typography>
             </Box>
-            <Typography sx={{ fontSize: 12, color: GREY_TEXT }}>
+            <Typography sx={{ fontSize: TextSize.small, color: Colors.grey600 }}>
               {`${rolePermissionsOf(role).length} ${t('permissions')}`}
             </Typography>
           </StaffCard>

@@ -7,11 +7,11 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import { PullToRefresh } from '../../../../core/widgets/pull-to-refresh';
+import { Colors } from '../../../../core/theme/colors';
+import { TextSize } from '../../../../core/theme/text-size';
 
 const CARD_WIDTH = 400;
 const CARD_HEIGHT = 200;
-export const GREY_TEXT = '#757575';
-const RED_ACCENT = '#FF5252';
 
 /** The "ID: …" badge at the top left of a staff card. */
 export function IdBadge({ id }: { id: string }) {
@@ -24,7 +24,7 @@ export function IdBadge({ id }: { id: string }) {
         borderRadius: '8px',
         bgcolor: alpha(theme.palette.primary.main, 0.1),
         color: 'primary.main',
-        fontSize: 10,
+        fontSize: TextSize.badge,
         fontWeight: 700,
       })}
     >
@@ -36,7 +36,7 @@ export function IdBadge({ id }: { id: string }) {
 /** The outlined bin of a staff card. */
 export function DeleteCardButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <IconButton aria-label={label} size="small" onClick={onClick} sx={{ color: RED_ACCENT }}>
+    <IconButton aria-label={label} size="small" onClick={onClick} sx={{ color: Colors.redAccent }}>
       <DeleteOutlineIcon sx={{ fontSize: 20 }} />
     </IconButton>
   );

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { AppColors, Colors } from './colors';
 
-export const BRAND_PRIMARY = '#3A86FF';
+export const BRAND_PRIMARY = AppColors.brand;
 
 /** The typeface of the wordmark. */
 export const WORDMARK_FONT = '"Zalando Sans Expanded", "ZalandoSansExpanded", Inter, sans-serif';
@@ -20,29 +21,29 @@ function clamp(value: number, low: number, high: number): number {
 }
 
 function lightTheme(): Theme {
-  const text = '#0F172A';
+  const text = AppColors.slate900;
   return createTheme({
     palette: {
       mode: 'light',
-      primary: { main: BRAND_PRIMARY, contrastText: '#FFFFFF' },
-      secondary: { main: '#E9F2FF', contrastText: '#000000' },
-      error: { main: '#B00020', contrastText: '#FFFFFF' },
-      background: { default: '#F8FAFC', paper: '#F8FAFC' },
+      primary: { main: BRAND_PRIMARY, contrastText: Colors.white },
+      secondary: { main: AppColors.brandTint, contrastText: Colors.black },
+      error: { main: AppColors.errorLight, contrastText: Colors.white },
+      background: { default: AppColors.slate50, paper: AppColors.slate50 },
       text: { primary: text },
-      divider: '#E2E8F0',
+      divider: AppColors.slate200,
     },
     typography: { fontFamily: TEXT_FONT, allVariants: { color: text } },
     components: {
       MuiCard: {
         defaultProps: { elevation: 2 },
-        styleOverrides: { root: { backgroundColor: '#FFFFFF', borderRadius: 16 } },
+        styleOverrides: { root: { backgroundColor: Colors.white, borderRadius: 16 } },
       },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
-            backgroundColor: '#FFFFFF',
+            backgroundColor: Colors.white,
             borderRadius: 12,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: '#E2E8F0', borderWidth: 1 },
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.slate200, borderWidth: 1 },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: BRAND_PRIMARY, borderWidth: 2 },
           },
         },
@@ -51,7 +52,7 @@ function lightTheme(): Theme {
         styleOverrides: {
           contained: {
             backgroundColor: BRAND_PRIMARY,
-            color: '#FFFFFF',
+            color: Colors.white,
             borderRadius: 12,
             padding: '16px 24px',
             textTransform: 'none',
@@ -59,21 +60,21 @@ function lightTheme(): Theme {
           root: { textTransform: 'none' },
         },
       },
-      MuiDivider: { styleOverrides: { root: { borderColor: '#E2E8F0' } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: AppColors.slate200 } } },
       MuiInputLabel: { styleOverrides: { root: { textAlign: 'start' } } },
     },
   });
 }
 
 function darkTheme(): Theme {
-  const text = '#E2E8F0';
+  const text = AppColors.slate200;
   return createTheme({
     palette: {
       mode: 'dark',
-      primary: { main: BRAND_PRIMARY, contrastText: '#000000' },
-      secondary: { main: '#1E3A5F', contrastText: '#000000' },
-      error: { main: '#CF6679', contrastText: '#000000' },
-      background: { default: '#0F172A', paper: '#0F172A' },
+      primary: { main: BRAND_PRIMARY, contrastText: Colors.black },
+      secondary: { main: AppColors.navy, contrastText: Colors.black },
+      error: { main: AppColors.errorDark, contrastText: Colors.black },
+      background: { default: AppColors.slate900, paper: AppColors.slate900 },
       text: { primary: text },
     },
     typography: { fontFamily: TEXT_FONT, allVariants: { color: text } },

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { lookUp } from './localisation';
+import { lookUp } from '../localisation';
 
 /** The look-up of keyed texts in the current language; components using it rebuild on a language switch. */
 export function useT(): (key: string) => string {

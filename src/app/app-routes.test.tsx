@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it } from 'vitest';
+import { stubNetworkServices } from '../features/isp/network/testing/network-fixtures';
+import { stubStaffServices } from '../features/isp/staff/testing/staff-fixtures';
+import { renderPage, screen } from '../testing/render-page';
+import { appRoutes } from './app-routes';
+
+describe('the pages of the feature keys', () => {
+  // the pages' code is made ready here, so that a busy machine does not time the first one out
+  beforeAll(async () => {
+    await Promise.all([
+      import('../features/isp/dashboard/vendor-dashboard-page'),
+      import('../features/isp/staff/pages/staff-management-page'),
+      import('../features/isp/staff/pages/role-management-page'),
+      import('../features/isp/staff/pages/employee-management-page'),
+      import('../features/isp/network/pages/network-management-page'),
+    ]);
+  }, 60_000);
+
+  it.each([
+    ['dashboard', 'Kolbira Net'],
+    ['staff_management', 'Staff Management'],
+    ['role', 'Role Management'],
+    ['employee', 'Employee Management'],
+    ['network_management', 'Network Management'],
+  ])('%s opens its page, loaded when first shown', async (key, heading) => {
+    stubStaffServices();
+    stubNetworkServices();
+    renderPage(appRoutes.featurePage(key), { session: { permissions: ['*'] } });
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+  });
+
+  it.each(['maps_management', 'customer_management', 'radius'])(
+    '%s opens the construction page for now',
+    async (key) => {
+      renderPage(appRoutes.featurePage(key), { session: {} });
+      expect(await screen.findByText(`Under Construction: ${key}`)).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: key.toUpperCase() })).toBeInTheDocument();
+    },
+  );
+
+  it('has no page for a key outside the tree, and gives the settings key to the settings route', async () => {
+    expect(appRoutes.featurePage('tools')).toBeNull();
+    expect(appRoutes.featurePage('toString')).toBeNull();
+    renderPage(appRoutes.settings(), { session: {} });
+    expect(await screen.findByText('Under Construction: settings')).toBeInTheDocument();
+  });
+});
