@@ -50,6 +50,13 @@ test.describe('network management: routers', () => {
     await expect(dialog.getByText('Enter a valid IP address')).toBeVisible();
     await dialog.getByRole('textbox', { name: 'NAS IP (Public Router IP)' }).fill('36.80.1.1');
     await dialog.getByRole('tab', { name: 'Landmark' }).click();
+    // a position picked on the map comes back with six decimals
+    await dialog.getByRole('button', { name: 'Pick from Map' }).click();
+    await expect(page.getByRole('heading', { name: 'Select Location' })).toBeVisible();
+    await page.locator('.leaflet-container').click({ position: { x: 120, y: 300 } });
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(dialog.getByRole('textbox', { name: 'Latitude' })).toHaveValue(/^-?\d+\.\d{6}$/);
+    await expect(dialog.getByRole('textbox', { name: 'Longitude' })).toHaveValue(/^-?\d+\.\d{6}$/);
     await dialog.getByRole('textbox', { name: 'Latitude' }).fill('0.4627');
     await dialog.getByRole('textbox', { name: 'Longitude' }).fill('101.3926');
     await expectAccessible(page, 'the landmark tab');
