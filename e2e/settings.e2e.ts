@@ -116,7 +116,9 @@ test.describe('brand settings', () => {
     await expect(name).toBeEnabled();
     await expectAccessible(page, 'the Brand tab');
 
-    await page.getByLabel('400x400 (Logo)').setInputFiles(photo('logo.png'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '400x400 (Logo)' }).click();
+    await (await chooser).setFiles(photo('logo.png'));
     await expect(page.getByRole('img', { name: '400x400 (Logo)' })).toBeVisible();
     await name.fill('Kolbira-Baru');
     await page.getByRole('button', { name: 'Business name help' }).click();

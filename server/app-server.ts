@@ -14,6 +14,7 @@ import {
 import { authRoutes } from './routes/auth-routes';
 import { landmarkRoutes } from './routes/landmark-routes';
 import { mapRoutes } from './routes/map-routes';
+import { networkRoutes } from './routes/network-routes';
 import { settingsRoutes } from './routes/settings-routes';
 import { staffRoutes } from './routes/staff-routes';
 import { testRoutes } from './routes/test-routes';
@@ -84,6 +85,7 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   staffRoutes(router, state);
   landmarkRoutes(router, state);
   mapRoutes(router, state);
+  networkRoutes(router, state);
   settingsRoutes(router, state);
   if (options.testMode) testRoutes(router, state, faults);
   state.addSeeder(seedAccounts);

@@ -24,7 +24,7 @@ import {
   type RenameCooldown,
 } from '../rules/business-name-rules';
 import { brandValuesOf, type BrandValues, type SettingsMap } from '../services/settings-records';
-import { PhotoUploadWidget } from './photo-upload-placeholder';
+import { PhotoUploadWidget } from '../../widgets/photo-upload-placeholder';
 import { showSaveResult, type SaveHandle } from './save-result';
 
 export interface BrandSettingsViewProps {
