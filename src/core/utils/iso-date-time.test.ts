@@ -1,16 +1,10 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { runInTimeZone } from '../../testing/time-zone';
 import { IsoDateTime } from './iso-date-time';
 
 // A zone east of UTC, so that local and UTC times differ.
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Jakarta';
-});
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
+runInTimeZone('Asia/Jakarta');
 
 describe('IsoDateTime', () => {
   it.each([
