@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonMap } from '../../../../core/utils/json-readers';
 import { runInTimeZone } from '../../../../testing/time-zone';
+import { invoiceJson } from '../testing/customer-fixtures';
 import { CustomerModel } from './customer-model';
 import { InvoiceItem } from './invoice-item';
 import { InvoiceModel } from './invoice-model';
@@ -82,22 +83,9 @@ describe('CustomerModel.fromMap', () => {
   });
 });
 
-const invoiceJson = (fields: JsonMap = {}): JsonMap => ({
-  id: 'inv-1',
-  vendorId: 'vendor-kolbira',
-  customerId: 'CST001',
-  customerName: 'Budi',
-  invoiceNumber: 'INV-0012',
-  date: '2025-03-05T00:00:00.000',
-  dueDate: '2025-03-19T00:00:00.000',
-  createdAt: '2025-03-05T01:07:00Z',
-  updatedAt: '2025-03-05T01:07:00Z',
-  ...fields,
-});
-
 describe('InvoiceModel.fromMap', () => {
   it('takes the defaults: unpaid, prepaid, no items, 0', () => {
-    const read = InvoiceModel.fromMap(invoiceJson());
+    const read = InvoiceModel.fromMap(invoiceJson({ id: 'inv-1' }));
     expect(read).toMatchObject({ status: 'unpaid', type: 'prepaid', items: [], total: 0, amount: 0 });
     expect(read.isDeleted).toBe(false);
     expect(read.customerAddress).toBeUndefined();

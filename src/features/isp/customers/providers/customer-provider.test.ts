@@ -6,18 +6,11 @@ import { MemoryStore, setKeyValueStore } from '../../../../core/platform/key-val
 import { FakeSession } from '../../../../testing/fake-session';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { CustomerModel } from '../models/customer-model';
+import { subscriberJson } from '../testing/customer-fixtures';
 import { CustomerService } from '../services/customer-service';
 import { CustomerProvider, type CustomerServiceApi } from './customer-provider';
 
-const subscriber = (tokenId: string, fields: JsonObject = {}): JsonObject => ({
-  _id: `id-${tokenId}`,
-  tokenId,
-  vendorId: 'vendor-kolbira',
-  realName: `Name ${tokenId}`,
-  whatsapp: '62812',
-  address: 'Jl. Melati',
-  ...fields,
-});
+const subscriber = subscriberJson;
 
 /** A service whose answers the test sets; it records every call. */
 class FakeService implements CustomerServiceApi {

@@ -6,26 +6,21 @@ import { IsoDateTime } from '../../../../core/utils/iso-date-time';
 import { FakeSession } from '../../../../testing/fake-session';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { InvoiceItem } from '../models/invoice-item';
+import { invoiceJson } from '../testing/customer-fixtures';
 import { InvoiceService, type InvoiceCreateCall } from '../services/invoice-service';
 import { InvoiceProvider, type InvoiceServiceApi } from './invoice-provider';
 
-const invoice = (id: string, fields: JsonObject = {}): JsonObject => ({
-  id,
-  vendorId: 'vendor-kolbira',
-  customerId: 'CST001',
-  customerName: 'Budi',
-  invoiceNumber: `INV-${id}`,
-  date: '2025-03-05T00:00:00.000',
-  dueDate: '2025-03-19T00:00:00.000',
-  total: 150000,
-  amount: 150000,
-  customerAddress: 'Jl. Melati 5',
-  customerPhone: '62812',
-  paymentQrData: 'qr',
-  createdAt: '2025-03-05T01:07:00Z',
-  updatedAt: '2025-03-05T01:07:00Z',
-  ...fields,
-});
+const invoice = (id: string, fields: JsonObject = {}): JsonObject =>
+  invoiceJson({
+    id,
+    invoiceNumber: `INV-${id}`,
+    total: 150000,
+    amount: 150000,
+    customerAddress: 'Jl. Melati 5',
+    customerPhone: '62812',
+    paymentQrData: 'qr',
+    ...fields,
+  });
 
 class FakeService implements InvoiceServiceApi {
   calls: string[] = [];
