@@ -95,6 +95,92 @@ function isBlankRow(row: readonly string[]): boolean {
   return row.length === 0 || (row.length === 1 && row[0] === '');
 }
 
+/** A position that `indexOf` found, or the end of the text when it found none. */
+function found(position: number, end: number): number {
+  return position < 0 ? end : position;
+}
+
+/**
+ * Tokenises the text, handing each row (its fields, quotes removed, each trimmed) to `visit` as soon as
+ * it ends, so that a caller keeps only what it builds from the rows. The next separator, line end and
+ * quote are found with the platform's own search rather than character by character.
+ */
+function forEachRow(text: string, visit: (row: string[]) => void): void {
+  const separator = chooseSeparator(text);
+  const n = text.length;
+  let row: string[] = [];
+  // the next separator, LF, CR and quote at or after `i` (n when there is none), searched natively
+  let nextSeparator = -1;
+  let nextLf = -1;
+  let nextCr = -1;
+  let nextQuote = -1;
+  /** The field's text before `i`, when a quote broke it into pieces. */
+  let pieces = '';
+  let quotedPart = false;
+  let i = 0;
+  while (i < n) {
+    if (quotedPart) {
+      const quote = text.indexOf('"', i);
+      if (quote < 0) {
+        // an unterminated quote runs to the end of the text
+        pieces += text.slice(i);
+        i = n;
+      } else if (quote + 1 < n && text.charCodeAt(quote + 1) === QUOTE) {
+        pieces += text.slice(i, quote + 1);
+        i = quote + 2;
+      } else {
+        pieces += text.slice(i, quote);
+        quotedPart = false;
+        i = quote + 1;
+      }
+      continue;
+    }
+    if (nextSeparator < i) nextSeparator = found(text.indexOf(separator, i), n);
+    if (nextLf < i) nextLf = found(text.indexOf('\n', i), n);
+    if (nextCr < i) nextCr = found(text.indexOf('\r', i), n);
+    if (nextQuote < i) nextQuote = found(text.indexOf('"', i), n);
+    const lineEnd = nextLf < nextCr ? nextLf : nextCr;
+    const end = nextSeparator < lineEnd ? nextSeparator : lineEnd;
+    if (nextQuote < end) {
+      pieces += text.slice(i, nextQuote);
+      quotedPart = true;
+      i = nextQuote + 1;
+      continue;
+    }
+    if (end === n) break;
+    row.push(trimUnicode(pieces === '' ? text.slice(i, end) : pieces + text.slice(i, end)));
+    pieces = '';
+    if (end === nextSeparator) {
+      i = end + 1;
+    } else {
+      visit(row);
+      row = [];
+      // a CR followed by LF is one line end
+      i = end === nextCr && nextLf === end + 1 ? end + 2 : end + 1;
+    }
+  }
+  const last = pieces + (i < n ? text.slice(i) : '');
+  if (last !== '' || row.length > 0) {
+    row.push(trimUnicode(last));
+    visit(row);
+  }
+}
+
+/**
+ * Where each column stands in the header: the first position of its label, else of its first alias
+ * found, in order (names lower-cased and trimmed); -1 when none is there.
+ */
+function headerPositions(header: readonly string[], columns: readonly CsvColumnDef[]): number[] {
+  const names = header.map((name) => trimUnicode(name.toLowerCase()));
+  const positionOf = (name: string) => names.indexOf(trimUnicode(name.toLowerCase()));
+  return columns.map((column) => {
+    let position = positionOf(column.label);
+    for (let a = 0; position < 0 && a < column.aliases.length; a += 1)
+      position = positionOf(column.aliases[a]);
+    return position;
+  });
+}
+
 /** The pure CSV logic of the subscriber import; every operation is static. */
 export class CsvService {
   /**
@@ -104,59 +190,8 @@ export class CsvService {
    * Never fails: an unterminated quote runs to the end of the text.
    */
   static parseRaw(text: string): string[][] {
-    const separator = chooseSeparator(text).charCodeAt(0);
     const rows: string[][] = [];
-    let row: string[] = [];
-    /** The field's text before `segmentStart`, when a quote broke it into pieces. */
-    let pieces = '';
-    let segmentStart = 0;
-    let quoted = false;
-    const n = text.length;
-    let i = 0;
-    while (i < n) {
-      const c = text.charCodeAt(i);
-      if (quoted) {
-        if (c === QUOTE) {
-          if (i + 1 < n && text.charCodeAt(i + 1) === QUOTE) {
-            pieces += text.slice(segmentStart, i + 1);
-            i += 2;
-          } else {
-            pieces += text.slice(segmentStart, i);
-            quoted = false;
-            i += 1;
-          }
-          segmentStart = i;
-        } else {
-          i += 1;
-        }
-        continue;
-      }
-      if (c === QUOTE) {
-        pieces += text.slice(segmentStart, i);
-        quoted = true;
-        i += 1;
-        segmentStart = i;
-      } else if (c === separator || c === LF || c === CR) {
-        row.push(
-          trimUnicode(pieces === '' ? text.slice(segmentStart, i) : pieces + text.slice(segmentStart, i)),
-        );
-        pieces = '';
-        // a CR followed by LF is one line end
-        i += c === CR && i + 1 < n && text.charCodeAt(i + 1) === LF ? 2 : 1;
-        segmentStart = i;
-        if (c !== separator) {
-          rows.push(row);
-          row = [];
-        }
-      } else {
-        i += 1;
-      }
-    }
-    const last = pieces + text.slice(segmentStart, n);
-    if (last !== '' || row.length > 0) {
-      row.push(trimUnicode(last));
-      rows.push(row);
-    }
+    forEachRow(text, (row) => rows.push(row));
     return rows;
   }
 
@@ -166,28 +201,22 @@ export class CsvService {
    * column without a header, or a row too short, gives the empty text. Blank lines are skipped.
    */
   static parse(text: string, columns: readonly CsvColumnDef[]): CsvRow[] {
-    const raw = CsvService.parseRaw(text);
-    if (raw.length === 0) return [];
-    const header = raw[0].map((name) => trimUnicode(name.toLowerCase()));
-    const positionOf = (name: string) => header.indexOf(trimUnicode(name.toLowerCase()));
-    const positions = columns.map((column) => {
-      let position = positionOf(column.label);
-      for (let a = 0; position < 0 && a < column.aliases.length; a += 1)
-        position = positionOf(column.aliases[a]);
-      return position;
-    });
     const keys = columns.map((column) => column.key);
+    let positions: number[] | null = null;
     const rows: CsvRow[] = [];
-    for (let r = 1; r < raw.length; r += 1) {
-      const fields = raw[r];
-      if (isBlankRow(fields)) continue;
+    forEachRow(text, (fields) => {
+      if (positions === null) {
+        positions = headerPositions(fields, columns);
+        return;
+      }
+      if (isBlankRow(fields)) return;
       const row: CsvRow = {};
       for (let k = 0; k < keys.length; k += 1) {
         const position = positions[k];
         row[keys[k]] = position >= 0 && position < fields.length ? fields[position] : '';
       }
       rows.push(row);
-    }
+    });
     return rows;
   }
 
@@ -201,16 +230,24 @@ export class CsvService {
   ): CsvValidationError[] {
     const errors: CsvValidationError[] = [];
     const checked = columns.filter((column) => column.required || column.check !== undefined);
+    // plain lists of what each pass reads, so that the loop over the rows stays lean
+    const keys = checked.map((column) => column.key);
+    const labels = checked.map((column) => column.label);
+    const required = checked.map((column) => column.required);
+    const checks = checked.map((column) => column.check ?? null);
     for (let i = 0; i < rows.length; i += 1) {
-      for (const column of checked) {
-        const value = rows[i][column.key];
-        const text = trimUnicode(value === undefined || value === null ? '' : String(value));
+      const row = rows[i];
+      for (let c = 0; c < keys.length; c += 1) {
+        const value = row[keys[c]];
+        const text =
+          typeof value === 'string' ? trimUnicode(value) : value == null ? '' : trimUnicode(String(value));
         if (text === '') {
-          if (column.required) errors.push(CsvValidationError.required(i + 1, column.label));
+          if (required[c]) errors.push(CsvValidationError.required(i + 1, labels[c]));
           continue;
         }
-        const message = column.check?.(text) ?? null;
-        if (message !== null) errors.push(new CsvValidationError(i + 1, column.label, message));
+        const check = checks[c];
+        const message = check === null ? null : check(text);
+        if (message !== null) errors.push(new CsvValidationError(i + 1, labels[c], message));
       }
     }
     return errors;

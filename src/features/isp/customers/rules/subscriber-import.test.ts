@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fill } from '../../../../core/i18n/translations';
 import en from '../../../../core/i18n/en.json';
 import { CsvService } from '../../../../core/services/csv-service';
-import { rowsToImport, SUBSCRIBER_COLUMNS, withoutByteOrderMark } from './subscriber-import';
+import { isDecimalWithin, rowsToImport, SUBSCRIBER_COLUMNS, withoutByteOrderMark } from './subscriber-import';
 
 function check(text: string) {
   const rows = CsvService.parse(withoutByteOrderMark(text), SUBSCRIBER_COLUMNS);
@@ -82,5 +82,30 @@ describe('the subscriber import', () => {
   it('lists both missing values of a row, in column order', () => {
     const { errors } = check(`${HEADER}\n,0812,,,`);
     expect(errors.map((e) => e.message).join(', ')).toBe('Real Name is required., Address is required.');
+  });
+});
+
+describe('the coordinate check', () => {
+  it.each([
+    ['90', 90, true],
+    ['90.0000', 90, true],
+    ['90.0001', 90, false],
+    ['-90', 90, true],
+    ['+89.999', 90, true],
+    ['.5', 90, true],
+    ['5.', 90, true],
+    ['0000000000000000000000000000000000000000000012', 90, true],
+    ['1000000000000000000000', 180, false],
+    ['180.5', 180, false],
+    ['-', 90, false],
+    ['.', 90, false],
+    ['1.2.3', 90, false],
+    ['1e2', 180, false],
+    ['0x10', 180, false],
+    ['--1', 90, false],
+    ['1-', 90, false],
+    ['', 90, false],
+  ])('reads %j within %d: %j', (text, bound, within) => {
+    expect(isDecimalWithin(text, bound)).toBe(within);
   });
 });

@@ -3,16 +3,36 @@ import type { JsonObject } from '../../../../core/network';
 import { BILLING_TYPES } from '../models/customer-model';
 import { hasPhoneDigits, normalizePhone } from './phone-rule';
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+/**
+ * Whether the text is a plain decimal number (an optional sign, digits, at most one point, no exponent)
+ * whose size is at most `bound`, read digit by digit: exact, with no conversion to a float.
+ */
+export function isDecimalWithin(text: string, bound: number): boolean {
+  let whole = 0;
+  let digits = 0;
+  let point = false;
+  let fraction = false;
+  const start = text.charCodeAt(0) === 0x2b || text.charCodeAt(0) === 0x2d ? 1 : 0;
+  for (let i = start; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === 0x2e) {
+      if (point) return false;
+      point = true;
+    } else if (c >= 0x30 && c <= 0x39) {
+      digits += 1;
+      if (point) fraction ||= c !== 0x30;
+      else if (whole <= bound) whole = whole * 10 + (c - 0x30);
+    } else {
+      return false;
+    }
+  }
+  return digits > 0 && (whole < bound || (whole === bound && !fraction));
+}
 
 /** A coordinate check: a plain decimal number (a point, no exponent) within ±`bound`. */
 function coordinateCheck(label: string, bound: number) {
-  return (value: string): string | null => {
-    const number = Number(value);
-    return DECIMAL.test(value) && Math.abs(number) <= bound
-      ? null
-      : `${label} must be a decimal number from -${bound} to ${bound}.`;
-  };
+  const message = `${label} must be a decimal number from -${bound} to ${bound}.`;
+  return (value: string): string | null => (isDecimalWithin(value, bound) ? null : message);
 }
 
 const KNOWN_BILLING_TYPES: ReadonlySet<string> = new Set(BILLING_TYPES);
@@ -73,7 +93,9 @@ export const SUBSCRIBER_COLUMNS: readonly CsvColumnDef[] = [
     required: false,
     aliases: ['billingtype', 'billingType'],
     check: (value) =>
-      KNOWN_BILLING_TYPES.has(value.toLowerCase()) ? null : 'Billing Type must be prepaid or postpaid.',
+      KNOWN_BILLING_TYPES.has(value) || KNOWN_BILLING_TYPES.has(value.toLowerCase())
+        ? null
+        : 'Billing Type must be prepaid or postpaid.',
   },
 ];
 
