@@ -305,6 +305,14 @@ describe('the bulk import', () => {
     expect(await list(token)).toHaveLength(13);
   });
 
+  it.each([
+    ['rows that are no list', { rows: 'x' }, 400],
+    ['no rows member', {}, 400],
+    ['more rows than one import takes', { rows: Array.from({ length: 20_001 }, () => ({})) }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await call('POST', `${BASE}/bulk`, await owner(), body)).status).toBe(status);
+  });
+
   it('refuses a user who may read the import but not write it', async () => {
     const staff = await staffWith(
       'customer_management|customer_import|read',

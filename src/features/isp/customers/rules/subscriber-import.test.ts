@@ -79,6 +79,13 @@ describe('the subscriber import', () => {
     expect(sent.map((r) => r.realName)).toEqual(['Budi']);
   });
 
+  it('fills the summary and the count literally: "$&" or "$1" in a value stays as written', () => {
+    expect(fill(en.parsed_rows_found_errors, { rows: '$&', errors: "$'" })).toBe(
+      "Parsed $& Rows. Found $' Errors.",
+    );
+    expect(fill(en.import_success_detail, { count: '$1' })).toBe('Successfully imported $1 customers.');
+  });
+
   it('lists both missing values of a row, in column order', () => {
     const { errors } = check(`${HEADER}\n,0812,,,`);
     expect(errors.map((e) => e.message).join(', ')).toBe('Real Name is required., Address is required.');
