@@ -87,6 +87,11 @@ async function search(page: Page, text: string, submit: 'Enter' | 'button' = 'En
   else await page.getByRole('button', { name: 'Search' }).click();
 }
 
+/** The picker's own chunk (its opener, shared by the screens that open it, may be a chunk of its own). */
+function isPickerChunk(script: string): boolean {
+  return (script.split('/').pop() ?? '').startsWith('location-picker');
+}
+
 test.describe('location picker', () => {
   test('opens on the default centre with local satellite tiles, loading the map only then', async ({
     page,
@@ -97,7 +102,7 @@ test.describe('location picker', () => {
     });
     await page.goto('/harness.html');
     await expect(page.getByRole('button', { name: 'Open location picker' })).toBeVisible();
-    expect(scripts.filter((s) => s.includes('location-picker'))).toEqual([]);
+    expect(scripts.filter(isPickerChunk)).toEqual([]);
     await expectAccessible(page, 'the widget harness');
 
     const centreTile = tileAnswered(
@@ -107,7 +112,7 @@ test.describe('location picker', () => {
     await page.getByRole('button', { name: 'Open location picker' }).click();
     await expect(page.getByRole('heading', { name: 'Select Location' })).toBeVisible();
     await centreTile;
-    expect(scripts.filter((s) => s.includes('location-picker'))).toHaveLength(1);
+    expect(scripts.filter(isPickerChunk)).toHaveLength(1);
     await expect
       .poll(() =>
         map(page)

@@ -16,6 +16,7 @@ import { customerRoutes } from './routes/customer-routes';
 import { invoiceRoutes, isInvoicePagePath, sendInvoicePage } from './routes/invoice-routes';
 import { landmarkRoutes } from './routes/landmark-routes';
 import { mapRoutes } from './routes/map-routes';
+import { networkRoutes } from './routes/network-routes';
 import { staffRoutes } from './routes/staff-routes';
 import { testRoutes } from './routes/test-routes';
 import { seedAccounts } from './seed';
@@ -85,6 +86,7 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   staffRoutes(router, state);
   landmarkRoutes(router, state);
   mapRoutes(router, state);
+  networkRoutes(router, state);
   customerRoutes(router, state);
   invoiceRoutes(router, state);
   if (options.testMode) testRoutes(router, state, faults);

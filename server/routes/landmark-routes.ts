@@ -29,7 +29,7 @@ const APPROVE = ['maps_management|approve'];
 const DELETE = ['maps_management|landmarks_list|delete', 'maps_management|landmarks|delete'];
 const WRITE = ['maps_management|landmarks_list|write', 'maps_management|landmarks|write'];
 
-interface Plant {
+export interface Plant {
   landmarks: JsonObject[];
   drafts: JsonObject[];
 }
@@ -39,7 +39,7 @@ interface StoredImage {
   readonly bytes: Buffer;
 }
 
-const PLANT = stateSlice<Plant>('landmarks', () => {
+export const PLANT = stateSlice<Plant>('landmarks', () => {
   const seed = createPlantSeed();
   return { landmarks: seed.landmarks, drafts: seed.drafts };
 });
@@ -60,7 +60,7 @@ function readPort(port: BodyReader): void {
   }
 }
 
-function readDevice(device: BodyReader): void {
+export function readDevice(device: BodyReader): void {
   device.check('name', KIND.name);
   for (const key of ['id', 'type', 'imageUrl']) device.check(key, KIND.text);
   device.eachObject('ports', readPort);

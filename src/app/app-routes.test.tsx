@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
+import { stubNetworkServices } from '../features/isp/network/testing/network-fixtures';
 import { stubStaffServices } from '../features/isp/staff/testing/staff-fixtures';
 import { renderPage, screen } from '../testing/render-page';
 import { appRoutes } from './app-routes';
@@ -12,6 +13,7 @@ describe('the pages of the feature keys', () => {
       import('../features/isp/staff/pages/staff-management-page'),
       import('../features/isp/staff/pages/role-management-page'),
       import('../features/isp/staff/pages/employee-management-page'),
+      import('../features/isp/network/pages/network-management-page'),
     ]);
   }, 60_000);
 
@@ -20,13 +22,15 @@ describe('the pages of the feature keys', () => {
     ['staff_management', 'Staff Management'],
     ['role', 'Role Management'],
     ['employee', 'Employee Management'],
+    ['network_management', 'Network Management'],
   ])('%s opens its page, loaded when first shown', async (key, heading) => {
     stubStaffServices();
+    stubNetworkServices();
     renderPage(appRoutes.featurePage(key), { session: { permissions: ['*'] } });
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
   });
 
-  it.each(['maps_management', 'network_management', 'customer_management', 'radius'])(
+  it.each(['maps_management', 'customer_management', 'radius'])(
     '%s opens the construction page for now',
     async (key) => {
       renderPage(appRoutes.featurePage(key), { session: {} });

@@ -47,7 +47,13 @@ export const vendorManifest: { readonly [K in FeatureKey]: FeatureEntry } = {
   customer_invoices: { page: UnderConstructionPage },
   customer_import: { page: UnderConstructionPage },
   whatsapp_history: { page: UnderConstructionPage },
-  network_management: { page: UnderConstructionPage, holders: ['VpnProvider', 'PppoeProfileProvider'] },
+  network_management: {
+    page: lazyPage(
+      () => import('../features/isp/network/pages/network-management-page'),
+      'NetworkManagementPage',
+    ),
+    holders: ['VpnProvider', 'PppoeProfileProvider'],
+  },
   radius: { page: UnderConstructionPage },
   vpn_tunnel: { page: UnderConstructionPage },
   profile: { page: UnderConstructionPage },

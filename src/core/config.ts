@@ -66,6 +66,12 @@ export const config = {
    * employee is added; it must match the server's setting.
    */
   defaultEmployeePassword: setting('VITE_DEFAULT_EMPLOYEE_PASSWORD', 'tarmik482'),
+  /**
+   * The platform server's public IPv4 address, which the router configuration script gives the router
+   * three times: as its RADIUS server, as the address isolated subscribers may still reach, and as the
+   * target of their redirected web traffic.
+   */
+  platformServerIp: setting('VITE_PLATFORM_SERVER_IP', '203.0.113.10'),
   /** Time allowed to the version request and to the session check at start-up, in milliseconds. */
   startupTimeoutMs: durationSetting('VITE_STARTUP_TIMEOUT_MS', 10_000),
   /** Time allowed to every request of the REST client before it fails, in milliseconds. */

@@ -12,6 +12,8 @@ export interface DialogOptions {
   fullWidth?: boolean;
   /** Whether a tap outside the dialog closes it (with no result). Defaults to true. */
   barrierDismissible?: boolean;
+  /** The accessible name of a bottom sheet (a dialog takes its name from its title). */
+  label?: string;
 }
 
 export type CloseEntry<T> = (result?: T) => void;

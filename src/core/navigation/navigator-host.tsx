@@ -150,10 +150,14 @@ function EntryView({
         open={entry.open}
         onClose={onClose}
         disableEnforceFocus={covered}
-        sx={covered ? { display: 'none' } : undefined}
+        // on the dialogs' layer, so a sheet opened from a dialog shows above it (entries stack in order)
+        sx={(theme) => ({ zIndex: theme.zIndex.modal, ...(covered ? { display: 'none' } : {}) })}
         slotProps={{
           transition: { onExited: exited },
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
+          paper: {
+            'aria-label': entry.options.label,
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' },
+          },
         }}
       >
         {body}

@@ -53,6 +53,14 @@ export class ApiClient {
     };
   }
 
+  /**
+   * Tells the listeners of a 401 answer that a client of its own (the status-code services) received to
+   * a request that carried the token.
+   */
+  static reportUnauthorized(token: string): void {
+    notifyUnauthorized(token);
+  }
+
   get(path: string, token?: string | null): Promise<JsonObject> {
     return this.send('GET', path, undefined, token);
   }

@@ -16,9 +16,12 @@ export const Colors = {
   green: '#4CAF50',
   green600: '#43A047',
   blue: '#2196F3',
+  blue900: '#0D47A1',
   purple: '#9C27B0',
   grey: '#9E9E9E',
   grey600: '#757575',
+  grey900: '#212121',
+  greenAccent100: '#B9F6CA',
   blueGrey: '#607D8B',
 } as const;
 

@@ -27,6 +27,8 @@ export const STATUS_COLORS = {
     colors: { WORKING: Colors.green, SCANNING: Colors.orange, STARTING: Colors.blue, STOPPED: Colors.red },
     fallback: Colors.red,
   },
+  /** A router or a VPN user: red when disabled, green for any other status. */
+  network: { colors: { disabled: Colors.red }, fallback: Colors.green },
   /** A port's state: untouched (no links, no label), in use (labelled or partly used) or full. */
   port: {
     colors: { untouched: Colors.green, in_use: Colors.orange, full: Colors.red },

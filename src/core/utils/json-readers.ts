@@ -165,3 +165,18 @@ export function parseIntegerText(source: string): number | null {
   if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) return null;
   return Number(value);
 }
+
+/** A member that must hold a text; missing, null or another type fails. */
+export function requiredTextMember(map: JsonMap, key: string, where: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw wrongType(where, key, 'a text', value);
+  return value;
+}
+
+/** A text member, or undefined when it is missing or null; another type fails. */
+export function optionalStrictTextMember(map: JsonMap, key: string, where: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw wrongType(where, key, 'a text', value);
+  return value;
+}

@@ -1,0 +1,262 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AddIcon from '@mui/icons-material/Add';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
+import EditIcon from '@mui/icons-material/Edit';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { fill } from '../../../../core/i18n/translations';
+import { useT } from '../../../../core/i18n/hooks/use-t';
+import { useNavigator } from '../../../../core/navigation';
+import { failureText } from '../../../../core/network';
+import { useWatch } from '../../../../core/state';
+import { useListLoad } from '../../../../core/hooks/use-list-load';
+import { useMounted } from '../../../../core/hooks/use-mounted';
+import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
+import { PullToRefresh } from '../../../../core/widgets/pull-to-refresh';
+import { AuthProvider } from '../../../auth/providers/auth-provider';
+import { routerNasIp, routerName, routerStatus, type RouterRecord } from '../models/router-record';
+import { NETWORK_RIGHTS } from '../rules/network-rights';
+import type { RouterFormValues } from '../rules/router-form-rules';
+import { filterRouters, type StatusFilter } from '../rules/router-list-rules';
+import { RadiusService } from '../services/radius-service';
+import { statusColor } from '../../../../core/theme/status-colors';
+import { NETWORK_COLORS } from './network-colors';
+import { Badge, SearchField } from './network-parts';
+import { showRouterForm, type RouterFormResult } from './router-registration-form';
+
+const CARD_WIDTH = 320;
+const STATUS_KEYS: readonly [StatusFilter, string][] = [
+  ['all', 'all_statuses'],
+  ['enabled', 'enabled'],
+  ['disabled', 'disabled'],
+];
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      {children}
+    </Box>
+  );
+}
+
+interface RouterCardProps {
+  readonly router: RouterRecord;
+  readonly canWrite: boolean;
+  readonly canDelete: boolean;
+  readonly onOpen: (isReadOnly: boolean) => void;
+  readonly onDelete: () => void;
+}
+
+/** One router: its NAS IP and status on top, its name, and the button that opens it. */
+function RouterCard({ router, canWrite, canDelete, onOpen, onDelete }: RouterCardProps) {
+  const t = useT();
+  const theme = useTheme();
+  const name = routerName(router) ?? 'Unnamed';
+  const status = routerStatus(router);
+  return (
+    <Card
+      component="article"
+      aria-label={name}
+      elevation={2}
+      // a tap anywhere but on the buttons shows the router; the buttons are the keyboard's way in
+      onClick={() => onOpen(true)}
+      sx={{ width: CARD_WIDTH, maxWidth: '100%', p: 2, borderRadius: '12px', cursor: 'pointer' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36 }}>
+        <Badge color={theme.palette.primary.dark}>{`NAS IP: ${routerNasIp(router) ?? 'Unknown'}`}</Badge>
+        <Box sx={{ flex: 1 }} />
+        <Badge color={statusColor('network', status)}>{status.toUpperCase()}</Badge>
+        {canDelete && (
+          <IconButton
+            aria-label={t('delete')}
+            size="small"
+            sx={{ color: NETWORK_COLORS.red }}
+            onClick={(event) => {
+              event.stopPropagation();
+              onDelete();
+            }}
+          >
+            <DeleteOutlineIcon fontSize="small" />
+          </IconButton>
+        )}
+      </Box>
+      <Typography noWrap sx={{ fontWeight: 700, fontSize: 16, my: 1.5 }}>
+        {name}
+      </Typography>
+      <Divider />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
+        <Button
+          size="small"
+          startIcon={canWrite ? <EditIcon /> : <InfoOutlinedIcon />}
+          onClick={(event) => {
+            event.stopPropagation();
+            onOpen(!canWrite);
+          }}
+        >
+          {canWrite ? t('edit') : t('view_info')}
+        </Button>
+      </Box>
+    </Card>
+  );
+}
+
+/**
+ * The vendor's routers as cards with a search and a status filter, from which routers are registered,
+ * opened, edited and deleted. The view keeps its own list and calls the router service itself.
+ */
+export function RadiusManagementView() {
+  const t = useT();
+  // rebuilt whenever the session changes, so the rights below are current
+  const auth = useWatch(AuthProvider);
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const routers = useListLoad<RouterRecord[]>(
+    () => {
+      const { vendorId, token } = auth;
+      // without a vendor there is nothing to load: the empty list shows
+      return vendorId === null ? Promise.resolve([]) : RadiusService.instance.getRouters(vendorId, token);
+    },
+    { initial: [], failureKey: 'failed_to_load_routers', failureTone: 'error' },
+  );
+  // an update shows the progress ring until the list has been loaded again
+  const [updating, setUpdating] = useState(false);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
+
+  const registerRouter = async (result: RouterFormResult) => {
+    const { vendorId, token } = auth;
+    if (vendorId === null) return;
+    try {
+      await RadiusService.instance.registerRouter(vendorId, result.record, token);
+      void routers.reload();
+    } catch (error) {
+      if (!mounted()) return;
+      navigator.showSnackBar(`Error: ${failureText(error)}`);
+      // what was typed is not lost: the form opens again with it
+      void showForm(null, false, result.values);
+    }
+  };
+
+  const updateRouter = async (listed: RouterRecord, result: RouterFormResult) => {
+    const { vendorId, token } = auth;
+    if (vendorId === null) return;
+    setUpdating(true);
+    try {
+      await RadiusService.instance.updateRouter(vendorId, routerNasIp(listed) ?? '', result.record, token);
+    } catch (error) {
+      if (!mounted()) return;
+      setUpdating(false);
+      navigator.showSnackBar(`Error: ${failureText(error)}`);
+      void showForm(listed, false, result.values);
+      return;
+    }
+    await routers.reload();
+    if (mounted()) setUpdating(false);
+  };
+
+  const showForm = async (router: RouterRecord | null, isReadOnly: boolean, draft?: RouterFormValues) => {
+    const result = await showRouterForm(navigator, { router, isReadOnly, draft });
+    if (result === undefined || !mounted()) return;
+    if (router === null) void registerRouter(result);
+    else void updateRouter(router, result);
+  };
+
+  const confirmDelete = async (router: RouterRecord) => {
+    const nasIp = routerNasIp(router) ?? '';
+    const name = routerName(router) ?? 'Unnamed';
+    const yes = await askConfirmation(navigator, {
+      title: t('delete_router_title'),
+      message: fill(t('delete_router_confirm'), { name }),
+      cancelLabel: t('cancel'),
+      confirmLabel: t('delete'),
+    });
+    const { vendorId, token } = auth;
+    if (!yes || !mounted() || vendorId === null) return;
+    navigator.showSnackBar(t('deleting_router'), 1000);
+    try {
+      await RadiusService.instance.deleteRouter(vendorId, nasIp, token);
+      if (!mounted()) return;
+      navigator.showSnackBar(t('delete_router_success'));
+      void routers.reload();
+    } catch (error) {
+      if (mounted()) navigator.showSnackBar(`${t('delete_router_failed')}: ${failureText(error)}`);
+    }
+  };
+
+  if (routers.loading || updating) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Centred>
+          <CircularProgress />
+        </Centred>
+      </Box>
+    );
+  }
+
+  const canWrite = auth.hasPermission(NETWORK_RIGHTS.routerWrite);
+  const canDelete = auth.hasPermission(NETWORK_RIGHTS.routerDelete);
+  const shown = filterRouters(routers.value, searchQuery, statusFilter);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', gap: 1.5, p: 2, pb: 1 }}>
+        <SearchField hint={t('search_routers_hint')} value={searchQuery} onChange={setSearchQuery} grow />
+        <TextField
+          select
+          size="small"
+          value={statusFilter}
+          onChange={(event) => setStatusFilter(event.target.value as StatusFilter)}
+          sx={{ width: 160, flexShrink: 0 }}
+          slotProps={{ select: { inputProps: { 'aria-label': t('status') } } }}
+        >
+          {STATUS_KEYS.map(([value, key]) => (
+            <MenuItem key={value} value={value}>
+              {t(key)}
+            </MenuItem>
+          ))}
+        </TextField>
+      </Box>
+      {shown.length === 0 ? (
+        <Centred>
+          <Typography>{t('no_routers_found')}</Typography>
+        </Centred>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh onRefresh={routers.reload}>
+            <Box sx={{ p: 2, pb: 10, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 2 }}>
+              {shown.map((router, index) => (
+                <RouterCard
+                  key={`${routerNasIp(router) ?? ''}-${index}`}
+                  router={router}
+                  canWrite={canWrite}
+                  canDelete={canDelete}
+                  onOpen={(isReadOnly) => void showForm(router, isReadOnly)}
+                  onDelete={() => void confirmDelete(router)}
+                />
+              ))}
+            </Box>
+          </PullToRefresh>
+        </Box>
+      )}
+      {canWrite && (
+        <Fab
+          color="primary"
+          aria-label={t('register_router')}
+          onClick={() => void showForm(null, false)}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+    </Box>
+  );
+}
