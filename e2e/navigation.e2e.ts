@@ -144,7 +144,9 @@ test.describe('the dashboards', () => {
       await expectAccessible(page, `the ${tier} dashboard`);
 
       await page.getByRole('button', { name: 'Settings' }).click();
-      await expect(page.getByText('Under Construction: settings')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+      await expect(page.getByRole('tab')).toHaveText(['General']);
+      await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
       await expectAccessible(page, 'the settings page');
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByText(greeting)).toBeVisible();

@@ -15,6 +15,7 @@ import { authRoutes } from './routes/auth-routes';
 import { landmarkRoutes } from './routes/landmark-routes';
 import { mapRoutes } from './routes/map-routes';
 import { networkRoutes } from './routes/network-routes';
+import { settingsRoutes } from './routes/settings-routes';
 import { staffRoutes } from './routes/staff-routes';
 import { testRoutes } from './routes/test-routes';
 import { seedAccounts } from './seed';
@@ -85,6 +86,7 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   landmarkRoutes(router, state);
   mapRoutes(router, state);
   networkRoutes(router, state);
+  settingsRoutes(router, state);
   if (options.testMode) testRoutes(router, state, faults);
   state.addSeeder(seedAccounts);
 

@@ -39,6 +39,12 @@ function holderOf(state: ServerState, user: UserRecord): RightsHolder {
   return { tier: user.tier, permissions: state.permissionsOf(user) };
 }
 
+/** Whether the user holds one of the permission keys. */
+export function holdsRight(state: ServerState, user: UserRecord, keys: string | readonly string[]): boolean {
+  const holder = holderOf(state, user);
+  return (typeof keys === 'string' ? [keys] : keys).some((key) => hasPermission(holder, key));
+}
+
 /** Refuses the request unless the user holds one of the permission keys. */
 export function requireRight(
   state: ServerState,
@@ -46,10 +52,7 @@ export function requireRight(
   keys: string | readonly string[],
   what: string,
 ): void {
-  const holder = holderOf(state, user);
-  if (!(typeof keys === 'string' ? [keys] : keys).some((key) => hasPermission(holder, key))) {
-    throw new HttpError(403, `You do not have permission to ${what}`);
-  }
+  if (!holdsRight(state, user, keys)) throw new HttpError(403, `You do not have permission to ${what}`);
 }
 
 /**

@@ -57,6 +57,8 @@ export interface ServerSettings {
   signInMaxFailures: number;
   /** How long that refusal lasts. */
   signInLockMs: number;
+  /** Status requests after which a WhatsApp pairing code that waits counts as scanned. */
+  whatsappPollsUntilScanned: number;
 }
 
 export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -68,6 +70,7 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
     otpMaxTries: 5,
     signInMaxFailures: 10,
     signInLockMs: 60_000,
+    whatsappPollsUntilScanned: 5,
   };
 }
 

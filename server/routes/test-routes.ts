@@ -1,6 +1,7 @@
 import { BodyReader, HttpError, ok, type Router } from '../http-kit';
 import type { FaultTable } from '../faults';
 import type { ServerState } from '../server-state';
+import { scanWhatsAppCode } from './settings-routes';
 
 /** Routes that only a server in test mode has: reading one-time codes and mail, arming faults, resetting. */
 export function testRoutes(router: Router, state: ServerState, faults: FaultTable): void {
@@ -44,6 +45,13 @@ export function testRoutes(router: Router, state: ServerState, faults: FaultTabl
   router.post('/api/__test/settings', (ctx) => {
     const body = new BodyReader(ctx.body);
     Object.assign(state.settings, body.raw);
+    return ok(null);
+  });
+
+  // the phone's scan of the pairing code that the vendor's WhatsApp gateway shows
+  router.post('/api/__test/whatsapp/scan', (ctx) => {
+    const vendorId = new BodyReader(ctx.body).text('vendorId');
+    if (!scanWhatsAppCode(state, vendorId)) throw new HttpError(409, 'No QR code is waiting to be scanned');
     return ok(null);
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { stubNetworkServices } from '../features/isp/network/testing/network-fixtures';
+import { stubSettingsService } from '../features/isp/settings/testing/settings-fakes';
 import { stubStaffServices } from '../features/isp/staff/testing/staff-fixtures';
 import { renderPage, screen } from '../testing/render-page';
 import { appRoutes } from './app-routes';
@@ -14,6 +15,7 @@ describe('the pages of the feature keys', () => {
       import('../features/isp/staff/pages/role-management-page'),
       import('../features/isp/staff/pages/employee-management-page'),
       import('../features/isp/network/pages/network-management-page'),
+      import('../features/isp/settings/pages/settings-management-page'),
     ]);
   }, 60_000);
 
@@ -42,7 +44,9 @@ describe('the pages of the feature keys', () => {
   it('has no page for a key outside the tree, and gives the settings key to the settings route', async () => {
     expect(appRoutes.featurePage('tools')).toBeNull();
     expect(appRoutes.featurePage('toString')).toBeNull();
-    renderPage(appRoutes.settings(), { session: {} });
-    expect(await screen.findByText('Under Construction: settings')).toBeInTheDocument();
+    stubSettingsService();
+    renderPage(appRoutes.settings(), { session: { tier: 'customer', permissions: [] } });
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['General']);
   });
 });

@@ -57,7 +57,13 @@ export const vendorManifest: { readonly [K in FeatureKey]: FeatureEntry } = {
   radius: { page: UnderConstructionPage },
   vpn_tunnel: { page: UnderConstructionPage },
   profile: { page: UnderConstructionPage },
-  settings: { page: UnderConstructionPage, holders: ['SettingsProvider'] },
+  settings: {
+    page: lazyPage(
+      () => import('../features/isp/settings/pages/settings-management-page'),
+      'SettingsManagementPage',
+    ),
+    holders: ['SettingsProvider'],
+  },
   settings_general: { page: UnderConstructionPage },
   settings_account: { page: UnderConstructionPage },
   settings_brand: { page: UnderConstructionPage },

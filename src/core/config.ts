@@ -47,6 +47,11 @@ export const config = {
   mapResolverUrl: setting('VITE_MAP_RESOLVER_URL', `${apiBase}/system/resolve-map-url`),
   /** The platform's web address: invoice pages and the download page live under it. */
   webBase,
+  /**
+   * The platform's public web address, the host of the vendors' public pages: a vendor's isolation page
+   * is this address, "/", its business name in lower case and "/isolir".
+   */
+  publicWebBase: trimSlash(setting('VITE_PUBLIC_WEB_BASE', webBase)),
   /** Page where a new version of the app is downloaded. */
   downloadPageUrl: setting('VITE_DOWNLOAD_URL', `${webBase}/download/`),
   /** Host of the outside avatar-image service that draws the drawer's account picture from a name. */

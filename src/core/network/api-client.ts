@@ -123,21 +123,42 @@ export class ApiClient {
     return new AppException(error instanceof Error ? error.message : String(error), { cause: error });
   }
 
+  /**
+   * GETs a file that is not JSON (an image) under the API base, with the token in the Authorization
+   * header alone and no content type; a failure is read as every other call's. Gives the answer's body.
+   */
+  async getBlob(path: string, token?: string | null): Promise<Blob> {
+    const headers: Record<string, string> = {};
+    if (token != null) headers.Authorization = `Bearer ${token}`;
+    const response = await this.request(this.baseUrl + path, { method: 'GET', headers });
+    await this.refuseFailure(response, token);
+    try {
+      return await response.blob();
+    } catch (error) {
+      throw this.transportFailure(error);
+    }
+  }
+
   /** Turns an answer into its JSON object, or a failure with the server's message or the status line. */
   private async handleResponse(response: Response, token: string | null | undefined): Promise<JsonObject> {
+    await this.refuseFailure(response, token);
+    const bytes = await this.readBytes(response);
+    try {
+      return parseJsonObject(decodeBody(bytes, charsetOf(response.headers.get('Content-Type'))));
+    } catch (error) {
+      throw new AppException(error instanceof Error ? error.message : String(error), { cause: error });
+    }
+  }
+
+  /** Fails for an answer outside 200 to 299: "UNAUTHORIZED" for a 401, else the server's message or the status line. */
+  private async refuseFailure(response: Response, token: string | null | undefined): Promise<void> {
     if (response.status === 401) {
       if (token != null) notifyUnauthorized(token);
       throw new AppException('UNAUTHORIZED');
     }
+    if (response.status >= 200 && response.status <= 299) return;
     const bytes = await this.readBytes(response);
     const contentType = response.headers.get('Content-Type');
-    if (response.status >= 200 && response.status <= 299) {
-      try {
-        return parseJsonObject(decodeBody(bytes, charsetOf(contentType)));
-      } catch (error) {
-        throw new AppException(error instanceof Error ? error.message : String(error), { cause: error });
-      }
-    }
     throw new AppException(errorMessageOf(response.status, response.statusText, bytes, contentType));
   }
 

@@ -98,7 +98,8 @@ export class AuthService {
     );
   }
 
-  async changePassword(email: string, signupToken: string, password: string): Promise<void> {
+  /** Sets a new password for a verified address (the signup token of a "change_password" code proves it). */
+  async changePassword(email: string, password: string, signupToken: string): Promise<void> {
     envelopeData(
       await this.api.post(path`/auth/change-password`, { email, signup_token: signupToken, password }),
       'Failed to change password',

@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import VpnKeyOutlinedIcon from '@mui/icons-material/VpnKeyOutlined';
 import { useNavigator } from '../../../core/navigation';
-import { strippedFailureText } from '../../../core/network';
 import { useCodeRequest } from '../hooks/use-code-request';
 import { CompletionPage } from '../pages/completion-page';
+import { followVerifiedCode } from '../providers/verified-code';
 import { AuthService } from '../services/auth-service';
 import { EmailField } from './email-field';
 import { LinkButton } from './link-button';
-import { showOtpDialog } from './otp-dialog';
+import { showOtpDialog } from '../../../core/widgets/otp-dialog';
 import { SendButton } from './send-button';
 import { Colors } from '../../../core/theme/colors';
 import { TextSize } from '../../../core/theme/text-size';
@@ -35,16 +35,13 @@ export function ForgotAccessForm({ onBack }: ForgotAccessFormProps) {
     showOtpDialog(navigator, {
       email: address,
       onVerify: async (code, dialog) => {
-        if (!(await auth.verifyOtp(address, code, 'forgot_access')))
-          return auth.errorMessage || 'Invalid OTP';
-        if (!dialog.isOpen()) return null;
-        const signupToken = auth.signupToken;
-        if (!signupToken) return 'Session expired. Please retry.';
-        try {
-          await authService.forgotAccess(address, signupToken);
-        } catch (error) {
-          return strippedFailureText(error);
-        }
+        const refusal = await followVerifiedCode(
+          auth,
+          { email: address, code, purpose: 'forgot_access' },
+          dialog,
+          (signupToken) => authService.forgotAccess(address, signupToken),
+        );
+        if (refusal !== null) return refusal;
         if (dialog.isOpen()) {
           dialog.close();
           navigator.replace(

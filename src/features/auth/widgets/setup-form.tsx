@@ -9,7 +9,7 @@ import { useRead, useSelect } from '../../../core/state';
 import { useMounted } from '../../../core/hooks/use-mounted';
 import { AuthProvider } from '../providers/auth-provider';
 import { validateNewPassword, validatePasswordConfirmation } from '../rules/account-validators';
-import { PasswordVisibilityButton } from './password-visibility-button';
+import { PasswordVisibilityButton } from '../../../core/widgets/password-visibility-button';
 import { SendButton } from './send-button';
 
 /** One text field of an account-setup form. */

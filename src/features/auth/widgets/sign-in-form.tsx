@@ -11,7 +11,7 @@ import { useRead, useSelect } from '../../../core/state';
 import { useMounted } from '../../../core/hooks/use-mounted';
 import { AuthProvider } from '../providers/auth-provider';
 import { LinkButton } from './link-button';
-import { PasswordVisibilityButton } from './password-visibility-button';
+import { PasswordVisibilityButton } from '../../../core/widgets/password-visibility-button';
 import { validateIdentifier, validatePassword } from '../rules/sign-in-validators';
 
 export interface SignInFormProps {

@@ -6,7 +6,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { useNavigator } from '../../../core/navigation';
 import { useCodeRequest } from '../hooks/use-code-request';
 import { EmailField } from './email-field';
-import { showOtpDialog } from './otp-dialog';
+import { showOtpDialog } from '../../../core/widgets/otp-dialog';
 import { SendButton } from './send-button';
 import { Colors } from '../../../core/theme/colors';
 import { TextSize } from '../../../core/theme/text-size';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/state';
-import { onSessionEnd, type SessionSource } from './session-scope';
+import { onSessionEnd, type SessionSource } from '../../../auth/providers/session-scope';
 
 /**
  * The shape that both network holders share: one list of the vendor's records, replaced whole by each

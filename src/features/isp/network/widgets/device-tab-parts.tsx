@@ -1,9 +1,8 @@
-// Stand-ins for the shared photo control and link picker, until those are part of the app: each does
-// what the router's device tab needs of it, and no more. The device tab imports them from here only.
-import { useRef, useState } from 'react';
+// A stand-in for the shared link picker, until it is part of the app: it does what the router's device
+// tab needs of it, and no more. The device tab imports it from here only.
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -11,111 +10,15 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
 import CableIcon from '@mui/icons-material/Cable';
 import CloseIcon from '@mui/icons-material/Close';
 import PublicIcon from '@mui/icons-material/Public';
-import { config } from '../../../../core/config';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator, type AppNavigator } from '../../../../core/navigation';
-import { useRead } from '../../../../core/state';
-import { useMounted } from '../../../../core/hooks/use-mounted';
-import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { VIRTUAL_SOURCE_PORT_ID } from '../../landmark/models/port';
-import { LandmarkProvider } from '../../landmark/providers/landmark-provider';
 import { searchPortOptions, type RouterPortOption } from '../rules/router-ports';
 import { NETWORK_COLORS } from './network-colors';
 import { SearchField } from './network-parts';
-
-export interface PhotoUploadWidgetProps {
-  /** Relative media address of the stored photo, or none. */
-  readonly imageUrl: string | null;
-  readonly onUploaded: (imageUrl: string) => void;
-  readonly isReadOnly: boolean;
-  readonly height: number;
-  readonly width: number | string;
-  /** The caption of the empty prompt. */
-  readonly label: string;
-}
-
-/** A photo: the stored image, else a prompt; when editable a tap picks a file and uploads it. */
-export function PhotoUploadWidget({
-  imageUrl,
-  onUploaded,
-  isReadOnly,
-  height,
-  width,
-  label,
-}: PhotoUploadWidgetProps) {
-  const auth = useRead(AuthProvider);
-  const landmarks = useRead(LandmarkProvider);
-  const navigator = useNavigator();
-  const input = useRef<HTMLInputElement>(null);
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-
-  const upload = async (file: File) => {
-    setBusy(true);
-    const address = await landmarks.uploadImage(file, auth.token, auth.vendorId);
-    if (!mounted()) return;
-    setBusy(false);
-    if (address === null) navigator.showSnackBar('Upload failed. Please try again.');
-    else onUploaded(address);
-  };
-
-  const shown = imageUrl ? (
-    <Box
-      component="img"
-      src={`${config.apiBase}${imageUrl}`}
-      alt={label}
-      sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  ) : (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 0.5,
-        color: NETWORK_COLORS.grey,
-      }}
-    >
-      <AddAPhotoOutlinedIcon />
-      <Typography sx={{ fontSize: 13, color: 'inherit' }}>{label}</Typography>
-    </Box>
-  );
-  const frame = {
-    width,
-    height,
-    borderRadius: '12px',
-    overflow: 'hidden',
-    border: 1,
-    borderColor: 'divider',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
-  if (isReadOnly) return <Box sx={frame}>{shown}</Box>;
-  return (
-    <>
-      <ButtonBase aria-label={label} disabled={busy} onClick={() => input.current?.click()} sx={frame}>
-        {shown}
-      </ButtonBase>
-      <input
-        ref={input}
-        type="file"
-        accept="image/*"
-        hidden
-        aria-hidden
-        onChange={(event) => {
-          const file = event.target.files?.[0];
-          event.target.value = '';
-          if (file) void upload(file);
-        }}
-      />
-    </>
-  );
-}
 
 interface PortPickerProps {
   readonly options: readonly RouterPortOption[];

@@ -38,7 +38,8 @@ import {
   type PortTileState,
   type RouterPortOption,
 } from '../rules/router-ports';
-import { PhotoUploadWidget, PortSelectionRow, showPortPicker } from './device-tab-parts';
+import { PhotoUploadWidget } from '../../widgets/photo-upload-placeholder';
+import { PortSelectionRow, showPortPicker } from './device-tab-parts';
 import { statusColor } from '../../../../core/theme/status-colors';
 import { NETWORK_COLORS } from './network-colors';
 import { Badge, SwitchRow } from './network-parts';

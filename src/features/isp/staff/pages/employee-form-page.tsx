@@ -1,10 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import BadgeIcon from '@mui/icons-material/Badge';
 import EmailIcon from '@mui/icons-material/Email';
@@ -34,15 +33,7 @@ import {
 import { STAFF_RIGHTS } from '../rules/staff-rights';
 import { Colors } from '../../../../core/theme/colors';
 import { TextSize } from '../../../../core/theme/text-size';
-
-function withIcon(icon: ReactNode): TextFieldProps['slotProps'] {
-  return { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } };
-}
-
-/** A choice field: its list opens inside the page, so it stays within the page's landmarks. */
-function choiceWithIcon(icon: ReactNode): TextFieldProps['slotProps'] {
-  return { ...withIcon(icon), select: { MenuProps: { disablePortal: true } } };
-}
+import { choiceWithIcon, withIcon } from '../../../../core/widgets/field-icon';
 
 export interface EmployeeFormPageProps {
   /** The employee to edit, or null to add one. */

@@ -1,4 +1,4 @@
-/** The session a holder's lists belong to: the signed-in token and vendor, with their change notifications. */
+/** The session a holder's data belong to: the signed-in token and vendor, with their change notifications. */
 export interface SessionSource {
   readonly token: string | null;
   readonly vendorId: string | null;
@@ -7,7 +7,7 @@ export interface SessionSource {
 
 /**
  * Calls `onEnd` whenever the session signs out or another vendor's session begins, so that a holder's
- * lists never outlive the session they were fetched for. Gives the function that stops following.
+ * data never outlive the session they were fetched for. Gives the function that stops following.
  */
 export function onSessionEnd(source: SessionSource, onEnd: () => void): () => void {
   let token = source.token;

@@ -8,13 +8,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import TimerIcon from '@mui/icons-material/Timer';
-import { useT } from '../../../core/i18n/hooks/use-t';
-import { useNavigator, useRoute, type AppNavigator } from '../../../core/navigation';
-import { strippedFailureText } from '../../../core/network';
-import { useMounted } from '../../../core/hooks/use-mounted';
-import { formatCountdown, OTP_LENGTH, OTP_LIFETIME_SECONDS, otpCodeError } from '../rules/otp-rules';
-import { Colors } from '../../../core/theme/colors';
-import { TextSize } from '../../../core/theme/text-size';
+import { useT } from '../i18n/hooks/use-t';
+import { useNavigator, useRoute, type AppNavigator } from '../navigation';
+import { strippedFailureText } from '../network';
+import { useMounted } from '../hooks/use-mounted';
+import { formatCountdown, OTP_LENGTH, OTP_LIFETIME_SECONDS, otpCodeError } from '../utils/otp-rules';
+import { Colors } from '../theme/colors';
+import { TextSize } from '../theme/text-size';
 
 /** What a verification callback may do with the dialog that called it. */
 export interface OtpDialogHandle {

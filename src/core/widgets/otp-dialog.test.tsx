@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, renderPage, screen, waitFor } from '../../../testing/render-page';
+import { act, renderPage, screen, waitFor } from '../../testing/render-page';
 import { showOtpDialog, type OtpVerify } from './otp-dialog';
 
 // Only the countdown's interval is faked: Testing Library and the dialog's transitions keep real timeouts.
