@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/fixtures';
-import { ACCOUNTS, drawerEntries, openDrawer, signInAs, snackBar } from './support/app';
+import { ACCOUNTS, clipboardText, drawerEntries, openDrawer, signInAs, snackBar } from './support/app';
 import { expectAccessible } from './support/axe';
 
 /** Signs the owner in and opens a tab of the network page; gives its panel. */
@@ -12,10 +12,6 @@ async function openNetworkTab(page: Page, tab: 'VPN' | 'Profile') {
   await expect(panel.getByRole('article').first()).toBeVisible();
   await expectAccessible(page, `the ${tab} tab`);
   return panel;
-}
-
-async function clipboardText(page: Page): Promise<string> {
-  return page.evaluate(() => navigator.clipboard.readText());
 }
 
 test.describe('network management: VPN users', () => {
