@@ -8,6 +8,15 @@ import { alpha } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { NETWORK_COLORS } from './network-colors';
 
+/** Its content in the centre of the free space (a progress ring, an empty list's text). */
+export function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      {children}
+    </Box>
+  );
+}
+
 /** A small bold label: in its colour on a light tint of it, or solid (white on the colour). */
 export function Badge({
   color,
@@ -71,6 +80,8 @@ export function SearchField(props: {
   value: string;
   onChange: (text: string) => void;
   grow?: boolean;
+  /** Outline corners of radius 12. */
+  rounded?: boolean;
 }) {
   return (
     <TextField
@@ -78,7 +89,10 @@ export function SearchField(props: {
       placeholder={props.hint}
       value={props.value}
       onChange={(event) => props.onChange(event.target.value)}
-      sx={props.grow ? { flex: 1, minWidth: 0 } : undefined}
+      sx={{
+        ...(props.grow ? { flex: 1, minWidth: 0 } : {}),
+        ...(props.rounded ? { '& .MuiOutlinedInput-root': { borderRadius: '12px' } } : {}),
+      }}
       slotProps={{
         htmlInput: { 'aria-label': props.hint },
         input: {
