@@ -15,7 +15,8 @@ function openRecovery() {
 
 async function sendCode(page: ReturnType<typeof renderPage>, email: string) {
   await page.user.click(screen.getByRole('button', { name: 'forget access' }));
-  await page.user.type(screen.getByLabelText('Email Address'), email);
+  // the form loads when it is first opened
+  await page.user.type(await screen.findByLabelText('Email Address'), email);
   await page.user.click(screen.getByRole('button', { name: 'Send Recovery OTP' }));
 }
 

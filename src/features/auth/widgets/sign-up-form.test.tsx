@@ -12,8 +12,10 @@ function openSignUp() {
 
 async function sendCode(page: ReturnType<typeof renderPage>, email: string) {
   await page.user.click(screen.getByRole('tab', { name: 'Sign Up' }));
+  // the form loads when its tab is first shown
+  const send = await screen.findByRole('button', { name: 'Send Verification Code' });
   if (email) await page.user.type(screen.getByLabelText('Email Address'), email);
-  await page.user.click(screen.getByRole('button', { name: 'Send Verification Code' }));
+  await page.user.click(send);
 }
 
 describe('SignUpForm', () => {
