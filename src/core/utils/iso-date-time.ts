@@ -50,6 +50,60 @@ function epochMillisOf(
   return date.getTime();
 }
 
+const ZERO = 48;
+
+/** The number written by the digits from `start` up to `end`, or -1 when another character stands there. */
+function digitsAt(source: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i += 1) {
+    const digit = source.charCodeAt(i) - ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form the server writes, "YYYY-MM-DDThh:mm:ss", an optional fraction after ".", then "Z", read without
+ * the pattern (a plant of thousands of landmarks carries two of them per landmark): the epoch microseconds,
+ * null when it names no real time (or none held to the microsecond), undefined when the text has another form (the pattern then reads it).
+ */
+function serverUtcMicros(source: string): number | null | undefined {
+  const length = source.length;
+  if (length < 20 || source.charCodeAt(length - 1) !== 90 /* Z */) return undefined;
+  if (
+    source[4] !== '-' ||
+    source[7] !== '-' ||
+    source[10] !== 'T' ||
+    source[13] !== ':' ||
+    source[16] !== ':'
+  ) {
+    return undefined;
+  }
+  if (length > 20 && (length === 21 || source[19] !== '.')) return undefined;
+  const year = digitsAt(source, 0, 4);
+  const month = digitsAt(source, 5, 7);
+  const day = digitsAt(source, 8, 10);
+  const hour = digitsAt(source, 11, 13);
+  const minute = digitsAt(source, 14, 16);
+  const second = digitsAt(source, 17, 19);
+  const fractionEnd = Math.min(length - 1, 26);
+  const fraction = length > 20 ? digitsAt(source, 20, fractionEnd) : 0;
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || fraction < 0) {
+    return undefined;
+  }
+  if (length - 1 > fractionEnd && digitsAt(source, fractionEnd, length - 1) < 0) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const micros = length > 20 ? fraction * 10 ** (6 - (fractionEnd - 20)) : 0;
+  const millis =
+    year >= 100
+      ? Date.UTC(year, month - 1, day, hour, minute, second, Math.floor(micros / 1000))
+      : epochMillisOf(true, year, month, day, hour, minute, second, Math.floor(micros / 1000));
+  const epochMicros = millis * MICROS_PER_MILLI + (micros % 1000);
+  return Number.isSafeInteger(epochMicros) ? epochMicros : null;
+}
+
 /**
  * A point in time to the microsecond, held either in UTC or as the device's local time, as the plant's
  * JSON carries it. A value read with a zone (Z or an offset) is held in UTC and written back with "Z"; a
@@ -84,6 +138,8 @@ export class IsoDateTime {
    * beyond the microseconds are dropped. Null when the text is not such a value or names no real date.
    */
   static tryParse(source: string): IsoDateTime | null {
+    const utcMicros = serverUtcMicros(source);
+    if (utcMicros !== undefined) return utcMicros === null ? null : new IsoDateTime(utcMicros, true);
     const m = ISO_PATTERN.exec(source.trim());
     if (!m) return null;
     const year = Number(m[1]);
