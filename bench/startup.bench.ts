@@ -110,9 +110,11 @@ async function timeToUsable(browser: Browser, url: string): Promise<number> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     const start = performance.now();
     await page.goto(url);
-    await page.getByLabel('Token ID or Email').waitFor({ state: 'visible' });
-    await page.getByLabel('Password', { exact: true }).waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor({ state: 'visible' });
+    await Promise.all([
+      page.getByLabel('Token ID or Email').waitFor({ state: 'visible' }),
+      page.getByLabel('Password', { exact: true }).waitFor({ state: 'visible' }),
+      page.getByRole('button', { name: 'Sign In', exact: true }).waitFor({ state: 'visible' }),
+    ]);
     return performance.now() - start;
   } finally {
     await context.close();

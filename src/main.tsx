@@ -13,6 +13,9 @@ import { whenIdle } from './core/platform/when-idle';
 import { ProviderScope } from './core/state';
 import { AuthProvider } from './features/auth/providers/auth-provider';
 
+/** How long the first screen has to itself before the background work starts. */
+const BACKGROUND_DELAY_MS = 1000;
+
 /** Resolves when the start-up check has ended, that is when the first real screen replaces the splash. */
 function startupChecked(auth: AuthProvider): Promise<void> {
   return new Promise((resolve) => {
@@ -38,16 +41,21 @@ async function main(): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
-  // Once the first screen is up: the tables (the current language first, then the other one, so that a
-  // switch in the settings is immediate) and the service worker with its precache.
+  // A moment after the first screen is up, when the browser is idle: the tables (the current language
+  // first, then the other one, so that a switch in the settings is immediate) and the service worker with
+  // its precache, so that none of it competes with the first screen.
   await startupChecked(registry.read(AuthProvider));
-  whenIdle(() => {
-    void localisation()
-      .ready()
-      .catch(() => {})
-      .then(() => localisation().preload());
-    registerServiceWorker();
-  });
+  window.setTimeout(
+    () =>
+      whenIdle(() => {
+        void localisation()
+          .ready()
+          .catch(() => {})
+          .then(() => localisation().preload());
+        registerServiceWorker();
+      }),
+    BACKGROUND_DELAY_MS,
+  );
 }
 
 void main();
