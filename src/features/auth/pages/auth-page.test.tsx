@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderPage, screen } from '../../../testing/render-page';
 import { AuthPage } from './auth-page';
+
+// The page loads its sign-up and recovery forms on first showing: load them before the tests' clocks run.
+beforeAll(() => Promise.all([import('../widgets/sign-up-form'), import('../widgets/forgot-access-form')]));
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const identifier = () => screen.getByLabelText('Token ID or Email');

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../core/network';
 import { renderPage, screen, waitFor, within } from '../../../testing/render-page';
 import { AuthPage } from '../pages/auth-page';
 import { codeOperationsSucceed, enterCode, failsWith } from '../testing/code-steps';
 import { AuthService } from '../services/auth-service';
+
+// The page loads its sign-up and recovery forms on first showing: load them before the tests' clocks run.
+beforeAll(() => Promise.all([import('./forgot-access-form')]));
 
 function openRecovery() {
   const page = renderPage(<AuthPage />);

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, renderPage, screen, within } from '../../../testing/render-page';
 import { AuthPage } from '../pages/auth-page';
 import { codeOperationsSucceed, enterCode, failsWith } from '../testing/code-steps';
+
+// The page loads its sign-up and recovery forms on first showing: load them before the tests' clocks run.
+beforeAll(() => Promise.all([import('./sign-up-form')]));
 
 function openSignUp() {
   const page = renderPage(<AuthPage />);
