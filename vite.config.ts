@@ -26,7 +26,9 @@ export default defineConfig(({ mode }) => {
       react(),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // The app registers the worker itself once the first screen is up (core/platform/service-worker.ts),
+        // so that its precache does not compete with the first screen.
+        injectRegister: false,
         includeAssets: ['icons/*.png'],
         manifest: {
           name: 'Zorvan ISP',

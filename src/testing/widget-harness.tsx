@@ -12,6 +12,8 @@ import { createHolderRegistry } from '../app/holder-registry';
 import { ZorvanApp } from '../app/zorvan-app';
 import { localisation } from '../core/i18n/translations';
 import { AppNavigator, useNavigator } from '../core/navigation';
+import { registerServiceWorker } from '../core/platform/service-worker';
+import { whenIdle } from '../core/platform/when-idle';
 import { ProviderScope } from '../core/state';
 import type { MapPosition } from '../core/utils/coordinates';
 import { openLocationPicker } from '../core/widgets/open-location-picker';
@@ -59,6 +61,7 @@ async function main(): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
+  whenIdle(registerServiceWorker);
 }
 
 void main();

@@ -69,6 +69,14 @@ export class PortNumbering {
   }
 
   /**
+   * Numbers the landmarks not seen yet, in time proportional to their ports and links alone; a later lay-out
+   * finds their forms ready.
+   */
+  add(landmarks: Iterable<MapLandmark>): void {
+    for (const landmark of landmarks) this.formFor(landmark);
+  }
+
+  /**
    * The numbered forms of the landmarks, in their order; landmarks seen for the first time are numbered.
    * When many forms lie outside the shared array, or the array holds many forms of records that are gone,
    * every form is laid out afresh in one array.
@@ -79,11 +87,7 @@ export class PortNumbering {
     let inBlock = 0;
     let outside = 0;
     for (let i = 0; i < landmarks.length; i += 1) {
-      let form = this.numbered.get(landmarks[i]);
-      if (form === undefined) {
-        form = this.formOf(landmarks[i]);
-        this.numbered.set(landmarks[i], form);
-      }
+      const form = this.formFor(landmarks[i]);
       forms[i] = form;
       if (form.words.buffer === this.block.buffer) inBlock += form.words.length;
       else outside += form.words.length;
@@ -102,6 +106,15 @@ export class PortNumbering {
     }
     this.last = { landmarks: [...landmarks], forms };
     return forms;
+  }
+
+  private formFor(landmark: MapLandmark): NumberedForm {
+    let form = this.numbered.get(landmark);
+    if (form === undefined) {
+      form = this.formOf(landmark);
+      this.numbered.set(landmark, form);
+    }
+    return form;
   }
 
   private numberOf(id: string): number {

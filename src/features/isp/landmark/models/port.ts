@@ -69,10 +69,9 @@ export class Port implements PortFields {
    */
   static fromMap(map: JsonMap): Port {
     const where = 'Port';
+    const current = optionalListMember(map, 'connectedPortIds', where);
     const links =
-      optionalListMember(map, 'connectedPortIds', where) !== undefined
-        ? textListMember(map, 'connectedPortIds', where)
-        : textListMember(map, 'downstreamPortIds', where);
+      current !== undefined ? current.map(textOf) : textListMember(map, 'downstreamPortIds', where);
     return new Port({
       id: textMember(map, 'id'),
       number: integerMember(map, 'number', where),

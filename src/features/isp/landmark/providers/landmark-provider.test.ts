@@ -500,16 +500,52 @@ describe('LandmarkProvider and the session', () => {
     expect(forgotten(holder)).toMatchObject({ landmarks: 2, drafts: 1, boxes: 1, filter: 'odp' });
   });
 
-  it('drops answers that arrive after the session ended', async () => {
-    const { session, holder } = await followed();
-    let answer!: (landmarks: MapLandmark[]) => void;
-    service.landmarks = () => new Promise((resolve) => (answer = resolve));
-    const fetching = holder.fetchLandmarks('vendor-kolbira', 't');
-    session.change(null, null);
-    answer([landmark('late')]);
+  const fetches: [string, 'landmarks' | 'drafts', (holder: LandmarkProvider) => Promise<void>][] = [
+    ['fetchLandmarks', 'landmarks', (h) => h.fetchLandmarks('vendor-kolbira', 't')],
+    ['fetchLandmarks', 'drafts', (h) => h.fetchLandmarks('vendor-kolbira', 't')],
+    [
+      'fetchLandmarksInBounds',
+      'landmarks',
+      (h) => h.fetchLandmarksInBounds('vendor-kolbira', 't', 5, 6, 105, 106),
+    ],
+    [
+      'fetchLandmarksInBounds',
+      'drafts',
+      (h) => h.fetchLandmarksInBounds('vendor-kolbira', 't', 5, 6, 105, 106),
+    ],
+    ['fetchDrafts', 'drafts', (h) => h.fetchDrafts('vendor-kolbira', 't')],
+  ];
+  const endings: [string, string | null, string | null][] = [
+    ['a log-out', null, null],
+    ['a change of vendor', 'token-2', 'vendor-lainnet'],
+  ];
+
+  it.each(
+    fetches.flatMap(([method, late, run]) =>
+      endings.map(([ending, token, vendorId]) => [method, late, ending, run, token, vendorId] as const),
+    ),
+  )('%s drops its %s answer arriving after %s', async (_method, late, _ending, run, token, vendorId) => {
+    const { session, holder, seen } = await followed();
+    let answer: (() => void) | undefined;
+    const held =
+      <T>(value: T) =>
+      () =>
+        new Promise<T>((resolve) => (answer = () => resolve(value)));
+    service.landmarks = late === 'landmarks' ? held([landmark('late')]) : async () => [landmark('early')];
+    service.drafts = late === 'drafts' ? held([draft('late')]) : async () => [draft('early')];
+    const fetching = run(holder);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+
+    session.change(token, vendorId);
+    // the next session's own fetch is under way when the late answer comes
+    service.drafts = () => new Promise(() => {});
+    void holder.fetchDrafts(vendorId ?? 'vendor-kolbira', token);
+    const notified = seen.length;
+    answer!();
     await fetching;
-    expect(holder.landmarks).toEqual([]);
-    expect(holder.isLoading).toBe(false);
+    expect(forgotten(holder)).toEqual(empty);
+    expect(holder.isLoading).toBe(true);
+    expect(seen).toHaveLength(notified);
   });
 
   it('is wired to the session holder of the app', async () => {

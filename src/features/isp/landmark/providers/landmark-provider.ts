@@ -200,8 +200,7 @@ export class LandmarkProvider extends SessionBoundNotifier {
     } catch {
       // the cache keeps what it had
     } finally {
-      this._isLoading = false;
-      this.notifyListeners();
+      this.doneLoading(session);
     }
   }
 
@@ -260,8 +259,7 @@ export class LandmarkProvider extends SessionBoundNotifier {
     } catch {
       // the drafts stay as they were
     } finally {
-      this._isLoading = false;
-      this.notifyListeners();
+      this.doneLoading(session);
     }
   }
 
@@ -354,6 +352,13 @@ export class LandmarkProvider extends SessionBoundNotifier {
     this._traceVersion += 1;
   }
 
+  /** The end of a loading fetch; one of an ended session leaves the loading flag to the current one. */
+  private doneLoading(session: number): void {
+    if (session !== this.session) return;
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
   private showTrace(result: TraceResult): void {
     this._traceOrder = result.order;
     this._tracedLinks = result.links;
@@ -362,9 +367,18 @@ export class LandmarkProvider extends SessionBoundNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts the landmarks into the cache (a known id keeps its place, with the new record) and numbers their
+   * ports for the trace: the work grows with the landmarks merged, not with the cache.
+   */
   private merge(landmarks: readonly MapLandmark[]): void {
-    for (const landmark of landmarks) if (landmark.id !== undefined) this.cache.set(landmark.id, landmark);
-    this.numbering.layOut(this.landmarks);
+    const merged: MapLandmark[] = [];
+    for (const landmark of landmarks) {
+      if (landmark.id === undefined) continue;
+      this.cache.set(landmark.id, landmark);
+      merged.push(landmark);
+    }
+    this.numbering.add(merged);
     this._landmarksVersion += 1;
   }
 }
