@@ -12,6 +12,8 @@ import {
   type RequestContext,
 } from './http-kit';
 import { authRoutes } from './routes/auth-routes';
+import { customerRoutes } from './routes/customer-routes';
+import { invoiceRoutes, isInvoicePagePath, sendInvoicePage } from './routes/invoice-routes';
 import { landmarkRoutes } from './routes/landmark-routes';
 import { mapRoutes } from './routes/map-routes';
 import { networkRoutes } from './routes/network-routes';
@@ -87,6 +89,8 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
   mapRoutes(router, state);
   networkRoutes(router, state);
   settingsRoutes(router, state);
+  customerRoutes(router, state);
+  invoiceRoutes(router, state);
   if (options.testMode) testRoutes(router, state, faults);
   state.addSeeder(seedAccounts);
 
@@ -136,6 +140,8 @@ export function createAppServer(options: AppServerOptions = {}): AppServer {
     const url = requestUrl(req.url);
     if (url.pathname.startsWith('/api/')) {
       await handleApi(req, res, method, url);
+    } else if (isInvoicePagePath(url.pathname) && (method === 'GET' || method === 'HEAD')) {
+      sendInvoicePage(state, url, res);
     } else if (options.staticDir && (method === 'GET' || method === 'HEAD')) {
       serveStatic(options.staticDir, req, res, url.pathname);
     } else {

@@ -59,6 +59,16 @@ export interface ServerSettings {
   signInLockMs: number;
   /** Status requests after which a WhatsApp pairing code that waits counts as scanned. */
   whatsappPollsUntilScanned: number;
+  /** Generated subscribers seeded besides the demo ones, for benchmarks (0: none). */
+  generatedSubscribers: number;
+  /** Generated invoices seeded besides the demo ones, for benchmarks (0: none). */
+  generatedInvoices: number;
+}
+
+/** A count setting: a whole number from 0 to 100,000; anything else is 0. */
+function countSetting(value: string | undefined): number {
+  const count = Number(value ?? '0');
+  return Number.isSafeInteger(count) && count >= 0 && count <= 100_000 ? count : 0;
 }
 
 export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -71,6 +81,8 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
     signInMaxFailures: 10,
     signInLockMs: 60_000,
     whatsappPollsUntilScanned: 5,
+    generatedSubscribers: countSetting(env.ZORVAN_GENERATED_SUBSCRIBERS),
+    generatedInvoices: countSetting(env.ZORVAN_GENERATED_INVOICES),
   };
 }
 

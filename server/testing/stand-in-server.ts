@@ -14,6 +14,8 @@ export interface StandInServer {
   readonly url: string;
   /** Sends a JSON request under /api, with the bearer token when one is given. */
   call(method: string, path: string, body?: unknown, token?: string | null): Promise<Answer>;
+  /** Signs in and gives the session's token; a refused sign-in fails. */
+  tokenOf(identifier: string, password: string): Promise<string>;
 }
 
 export interface StandInOptions {
@@ -58,6 +60,11 @@ export function useStandInServer(options: StandInOptions = {}): StandInServer {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return { status: response.status, body: (await response.json()) as Answer['body'] };
+    },
+    async tokenOf(identifier, password) {
+      const answer = await this.call('POST', '/auth/login', { identifier, password });
+      if (answer.status !== 200) throw new Error(`${identifier} could not sign in: ${answer.body.message}`);
+      return (answer.body.data as { token: string }).token;
     },
   };
 }

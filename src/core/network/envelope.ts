@@ -30,3 +30,13 @@ export function envelopeObject(envelope: JsonObject, fallbackMessage: string): J
   }
   return data as JsonObject;
 }
+
+/** `data` of a successful envelope as a list of objects; absent or null `data` is an empty list. */
+export function envelopeObjects(envelope: JsonObject, fallbackMessage: string): JsonObject[] {
+  return envelopeList(envelope, fallbackMessage).map((item, index) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      throw new AppException(`Expected an object at data[${index}]`);
+    }
+    return item as JsonObject;
+  });
+}

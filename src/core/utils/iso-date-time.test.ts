@@ -1,16 +1,10 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { runInTimeZone } from '../../testing/time-zone';
 import { IsoDateTime } from './iso-date-time';
 
 // A zone east of UTC, so that local and UTC times differ.
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Jakarta';
-});
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
+runInTimeZone('Asia/Jakarta');
 
 describe('IsoDateTime', () => {
   it.each([
@@ -73,6 +67,25 @@ describe('IsoDateTime', () => {
         expect(back?.equals(value)).toBe(true);
       }),
     );
+  });
+
+  it("reads the common form of the server as the platform's own reader does, refusing the same days", () => {
+    const days = fc.integer({ min: Date.UTC(1700, 0, 1), max: Date.UTC(2250, 0, 1) });
+    fc.assert(
+      fc.property(days, (millis) => {
+        const text = new Date(millis).toISOString();
+        expect(IsoDateTime.tryParse(text)?.toDate().getTime()).toBe(millis);
+      }),
+    );
+    for (const text of [
+      '2025-02-29T00:00:00.000Z',
+      '2025-13-01T00:00:00.000Z',
+      '2025-01-01T24:00:00.000Z',
+      '2025-01-01T00:00:00.0a0Z',
+    ]) {
+      expect(IsoDateTime.tryParse(text)).toBeNull();
+    }
+    expect(IsoDateTime.tryParse('2024-02-29T23:59:59.999Z')?.toIsoString()).toBe('2024-02-29T23:59:59.999Z');
   });
 
   it('writes itself as its text in JSON', () => {

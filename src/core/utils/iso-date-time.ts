@@ -50,6 +50,43 @@ function epochMillisOf(
   return date.getTime();
 }
 
+const DIGIT_0 = 0x30;
+
+/** The value of two to four digits at `from`, or -1 when one of them is no digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i += 1) {
+    const digit = text.charCodeAt(i) - DIGIT_0;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The epoch milliseconds of the form the server writes most ("2025-03-01T08:00:00.000Z", years from
+ * 0100), read without the general pattern; null for any other text, which the pattern then reads (or
+ * refuses). Lists of thousands of records carry several such dates each.
+ */
+function utcMillisOfCommonForm(text: string): number | null {
+  if (text.length !== 24) return null;
+  // "-", "-", "T", ":", ":", ".", "Z"
+  if (text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d || text.charCodeAt(10) !== 0x54) return null;
+  if (text.charCodeAt(13) !== 0x3a || text.charCodeAt(16) !== 0x3a) return null;
+  if (text.charCodeAt(19) !== 0x2e || text.charCodeAt(23) !== 0x5a) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const milli = digitsAt(text, 20, 3);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || milli < 0) return null;
+  if (day > daysInMonth(year, month) || hour < 0 || hour > 23 || minute < 0 || minute > 59) return null;
+  if (second < 0 || second > 59) return null;
+  return Date.UTC(year, month - 1, day, hour, minute, second, milli);
+}
+
 /**
  * A point in time to the microsecond, held either in UTC or as the device's local time, as the plant's
  * JSON carries it. A value read with a zone (Z or an offset) is held in UTC and written back with "Z"; a
@@ -84,6 +121,10 @@ export class IsoDateTime {
    * beyond the microseconds are dropped. Null when the text is not such a value or names no real date.
    */
   static tryParse(source: string): IsoDateTime | null {
+    const instant = utcMillisOfCommonForm(source);
+    if (instant !== null && Number.isSafeInteger(instant * MICROS_PER_MILLI)) {
+      return new IsoDateTime(instant * MICROS_PER_MILLI, true);
+    }
     const m = ISO_PATTERN.exec(source.trim());
     if (!m) return null;
     const year = Number(m[1]);

@@ -50,6 +50,19 @@ export function textMember(map: JsonMap, key: string, fallback = ''): string {
   return optionalTextMember(map, key) ?? fallback;
 }
 
+/** A JSON text, or undefined when the member is missing or null; a value of another type fails. */
+export function optionalStringMember(map: JsonMap, key: string, where: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw wrongType(where, key, 'a text', value);
+  return value;
+}
+
+/** A JSON text, or the fallback when the member is missing or null; a value of another type fails. */
+export function stringMember(map: JsonMap, key: string, where: string, fallback = ''): string {
+  return optionalStringMember(map, key, where) ?? fallback;
+}
+
 /** Any JSON number, or undefined when missing or null; another type fails. */
 export function optionalNumberMember(map: JsonMap, key: string, where: string): number | undefined {
   const value = map[key];

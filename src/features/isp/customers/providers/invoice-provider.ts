@@ -1,9 +1,128 @@
-import { ChangeNotifier } from '../../../../core/state';
+import { isJsonObject } from '../../../../core/network';
+import { SessionBoundNotifier, type HolderReader } from '../../../../core/state';
+import { IsoDateTime } from '../../../../core/utils/iso-date-time';
+import { AuthProvider } from '../../../auth/providers/auth-provider';
+import type { InvoiceItem } from '../models/invoice-item';
+import { InvoiceModel } from '../models/invoice-model';
+import { InvoiceService, type InvoiceCreateValues } from '../services/invoice-service';
 
-/** The vendor's invoices. */
-export class InvoiceProvider extends ChangeNotifier {
+/** What the holder needs of the invoice service (a fake stands in for it in tests). */
+export type InvoiceServiceApi = Pick<
+  InvoiceService,
+  'getInvoices' | 'createInvoice' | 'deleteInvoice' | 'updateInvoiceStatus'
+>;
+
+/** An invoice to create: its values, its lines, and the vendor and session it is sent with. */
+export interface InvoiceCreation extends InvoiceCreateValues {
+  readonly vendorId: string | null;
+  readonly token: string | null;
+  readonly items: readonly InvoiceItem[];
+}
+
+/**
+ * The vendor's invoices, app-wide. Unlike the subscriber list it is patched in place after a change: a
+ * created invoice goes to the head, a deleted one leaves, a changed one is replaced. The fetch swallows
+ * its failures and keeps the list it had; the failures of changes reach the caller. The holder belongs to
+ * one session: a log-out or another vendor's session empties it.
+ */
+export class InvoiceProvider extends SessionBoundNotifier {
   static readonly holderName = 'InvoiceProvider';
 
-  invoices: unknown[] = [];
-  isLoading = false;
+  /** The app's invoice list, which follows the signed-in session. */
+  static create(read: HolderReader): InvoiceProvider {
+    const invoices = new InvoiceProvider();
+    invoices.followSession(read(AuthProvider));
+    return invoices;
+  }
+
+  private _invoices: readonly InvoiceModel[] = [];
+  private _isLoading = false;
+
+  constructor(private readonly service: InvoiceServiceApi = InvoiceService.instance) {
+    super();
+  }
+
+  /** The server's order after a fetch, with the invoices created since at the head. */
+  get invoices(): readonly InvoiceModel[] {
+    return this._invoices;
+  }
+
+  /** True while a fetch runs. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** Loads the vendor's invoices; never fails. One unreadable record keeps the whole previous list. */
+  async fetchInvoices(vendorId: string | null, token: string | null): Promise<void> {
+    const session = this.session;
+    this._isLoading = true;
+    this.notifyListeners();
+    try {
+      const maps = await this.service.getInvoices(vendorId ?? '', token);
+      const invoices = maps.map(InvoiceModel.fromMap);
+      if (session === this.session) this._invoices = invoices;
+    } catch {
+      // the previous list stays; nothing is reported
+    }
+    if (session !== this.session) return;
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Creates the invoice and puts it at the head of the list. An answer with `success` true is a done
+   * creation even when it carries no readable invoice: the list is then fetched again, so a retry does not
+   * make a second invoice.
+   */
+  async createInvoice(creation: InvoiceCreation): Promise<void> {
+    const session = this.session;
+    const data = await this.service.createInvoice({
+      ...creation,
+      vendorId: creation.vendorId ?? '',
+      items: creation.items.map((item) => item.toMap()),
+    });
+    if (session !== this.session) return;
+    let created: InvoiceModel | null = null;
+    try {
+      created = isJsonObject(data) ? InvoiceModel.fromMap(data) : null;
+    } catch {
+      // stored, but its echo is unreadable: the fetch below lists it
+    }
+    if (created === null) {
+      await this.fetchInvoices(creation.vendorId, creation.token);
+      return;
+    }
+    this._invoices = [created, ...this._invoices];
+    this.notifyListeners();
+  }
+
+  /** Deletes the invoice and removes every entry with its id from the list. */
+  async deleteInvoice(vendorId: string | null, id: string, token: string | null): Promise<void> {
+    const session = this.session;
+    await this.service.deleteInvoice(vendorId ?? '', id, token);
+    if (session !== this.session) return;
+    this._invoices = this._invoices.filter((invoice) => invoice.id !== id);
+    this.notifyListeners();
+  }
+
+  /**
+   * Changes the invoice's status; the first entry with that id takes the new status and the current time
+   * as `updatedAt` and keeps every other field. An id that is not listed changes nothing and notifies no one.
+   */
+  async updateInvoiceStatus(vendorId: string | null, id: string, status: string, token: string | null) {
+    const session = this.session;
+    await this.service.updateInvoiceStatus(vendorId ?? '', id, status, token);
+    if (session !== this.session) return;
+    const index = this._invoices.findIndex((invoice) => invoice.id === id);
+    if (index < 0) return;
+    const invoices = [...this._invoices];
+    invoices[index] = invoices[index].copyWith({ status, updatedAt: IsoDateTime.now() });
+    this._invoices = invoices;
+    this.notifyListeners();
+  }
+
+  protected clear(): void {
+    this._invoices = [];
+    this._isLoading = false;
+  }
 }

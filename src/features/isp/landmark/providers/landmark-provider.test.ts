@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHolderRegistry } from '../../../../app/holder-registry';
 import { MemoryStore, setKeyValueStore } from '../../../../core/platform/key-value-store';
-import { ChangeNotifier } from '../../../../core/state';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { Device } from '../models/device';
 import { LandmarkDraft } from '../models/landmark-draft';
@@ -9,7 +8,8 @@ import { MapLandmark } from '../models/map-landmark';
 import { Port, VIRTUAL_SOURCE_PORT_ID } from '../models/port';
 import type { DraftResolution, DraftSubmission, LandmarkBounds } from '../services/landmark-service';
 import { LandmarkService } from '../services/landmark-service';
-import { boxKey, LandmarkProvider, type LandmarkServiceApi, type SessionSource } from './landmark-provider';
+import { FakeSession } from '../../../../testing/fake-session';
+import { boxKey, LandmarkProvider, type LandmarkServiceApi } from './landmark-provider';
 
 function landmark(id: string | undefined, fields: Record<string, unknown> = {}): MapLandmark {
   return MapLandmark.fromMap({ _id: id, vendorId: 'vendor-kolbira', name: `Landmark ${id}`, ...fields });
@@ -457,18 +457,6 @@ describe('LandmarkProvider traces', () => {
     expect(holder.traceSteps).toEqual([]);
   });
 });
-
-/** A session whose token and vendor the test changes. */
-class FakeSession extends ChangeNotifier implements SessionSource {
-  token: string | null = 'token-1';
-  vendorId: string | null = 'vendor-kolbira';
-
-  change(token: string | null, vendorId: string | null): void {
-    this.token = token;
-    this.vendorId = vendorId;
-    this.notifyListeners();
-  }
-}
 
 describe('LandmarkProvider and the session', () => {
   async function followed() {

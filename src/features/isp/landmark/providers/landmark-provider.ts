@@ -1,5 +1,5 @@
 import type { UploadFile } from '../../../../core/network';
-import { ChangeNotifier, type HolderReader } from '../../../../core/state';
+import { SessionBoundNotifier, type HolderReader, type SessionSource } from '../../../../core/state';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import {
   PortNumbering,
@@ -25,12 +25,8 @@ export type LandmarkServiceApi = Pick<
   | 'uploadImage'
 >;
 
-/** The session the cache belongs to: the signed-in token and vendor, with their change notifications. */
-export interface SessionSource {
-  readonly token: string | null;
-  readonly vendorId: string | null;
-  addListener(listener: () => void): () => void;
-}
+/** The session the cache belongs to. */
+export type { SessionSource };
 
 export interface DraftApproval {
   readonly draftId: string;
@@ -91,7 +87,7 @@ function matches(landmark: MapLandmark, query: string): boolean {
  * redraw, and the current fibre-path trace. Fetches swallow their failures and keep what they had; changes
  * let the failure of the server call reach the caller.
  */
-export class LandmarkProvider extends ChangeNotifier {
+export class LandmarkProvider extends SessionBoundNotifier {
   static readonly holderName = 'LandmarkProvider';
 
   /** The app's plant cache, which follows the session: a log-out or another vendor's session empties it. */
@@ -114,10 +110,6 @@ export class LandmarkProvider extends ChangeNotifier {
   private _traceVersion = 0;
   /** The numbers of the cached port ids, worked out as landmarks enter the cache, so traces stay fast. */
   private numbering = new PortNumbering();
-  /** Rises whenever the session changes; answers to requests of an earlier session are dropped. */
-  private session = 0;
-  private stopFollowing: (() => void) | null = null;
-
   constructor(private readonly service: LandmarkServiceApi = LandmarkService.instance) {
     super();
   }
@@ -345,10 +337,9 @@ export class LandmarkProvider extends ChangeNotifier {
 
   /**
    * Forgets the plant of the session: landmarks, drafts, fetched boxes, filter and trace. Answers still
-   * on their way for the earlier session are dropped when they arrive.
+   * on their way for the earlier session are dropped when they arrive (see `SessionBoundNotifier`).
    */
-  reset(): void {
-    this.session += 1;
+  protected clear(): void {
     this.cache.clear();
     this.numbering = new PortNumbering();
     this.boxes.clear();
@@ -361,30 +352,6 @@ export class LandmarkProvider extends ChangeNotifier {
     this._isDownstreamTrace = false;
     this._landmarksVersion += 1;
     this._traceVersion += 1;
-    this.notifyListeners();
-  }
-
-  /**
-   * Keeps the cache to one session: when the session signs out or another vendor's session begins, the
-   * holder resets, so the next account never sees the previous vendor's plant.
-   */
-  followSession(source: SessionSource): void {
-    this.stopFollowing?.();
-    let token = source.token;
-    let vendorId = source.vendorId;
-    this.stopFollowing = source.addListener(() => {
-      const signedOut = token !== null && source.token === null;
-      const otherVendor = source.vendorId !== vendorId;
-      token = source.token;
-      vendorId = source.vendorId;
-      if (signedOut || otherVendor) this.reset();
-    });
-  }
-
-  override dispose(): void {
-    this.stopFollowing?.();
-    this.stopFollowing = null;
-    super.dispose();
   }
 
   private showTrace(result: TraceResult): void {

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../../../../core/state';
-import { onSessionEnd, type SessionSource } from '../../../auth/providers/session-scope';
+import { SessionBoundNotifier } from '../../../../core/state';
 
 /**
  * The shape that both network holders share: one list of the vendor's records, replaced whole by each
@@ -7,11 +6,9 @@ import { onSessionEnd, type SessionSource } from '../../../auth/providers/sessio
  * changes let their failure reach the caller and, on success, fetch the list again. The list is emptied
  * when the session signs out or changes vendor, and an answer to an earlier session is dropped.
  */
-export abstract class NetworkListHolder<T> extends ChangeNotifier {
+export abstract class NetworkListHolder<T> extends SessionBoundNotifier {
   private _items: readonly T[] = [];
   private _isLoading = false;
-  private session = 0;
-  private stopFollowing: (() => void) | null = null;
 
   protected get items(): readonly T[] {
     return this._items;
@@ -44,22 +41,8 @@ export abstract class NetworkListHolder<T> extends ChangeNotifier {
   }
 
   /** Forgets the list; answers still on their way for the earlier session are dropped. */
-  reset(): void {
-    this.session += 1;
+  protected clear(): void {
     this._items = [];
     this._isLoading = false;
-    this.notifyListeners();
-  }
-
-  /** Empties the list whenever the session signs out or another vendor's session begins. */
-  followSession(source: SessionSource): void {
-    this.stopFollowing?.();
-    this.stopFollowing = onSessionEnd(source, () => this.reset());
-  }
-
-  override dispose(): void {
-    this.stopFollowing?.();
-    this.stopFollowing = null;
-    super.dispose();
   }
 }

@@ -1,10 +1,9 @@
 import { localisation } from '../../../../core/i18n/translations';
 import { failureText, strippedFailureText, type JsonObject } from '../../../../core/network';
 import { StorageService } from '../../../../core/services/storage-service';
-import { ChangeNotifier, type HolderReader } from '../../../../core/state';
+import { ChangeNotifier, watchSession, type HolderReader, type SessionSource } from '../../../../core/state';
 import type { ThemeMode } from '../../../../core/theme/app-theme';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
-import { onSessionEnd, type SessionSource } from '../../../auth/providers/session-scope';
 import { endsStatusPoll, normaliseWahaStatus } from '../rules/waha-status';
 import {
   brandSettingsBody,
@@ -335,7 +334,7 @@ export class SettingsProvider extends ChangeNotifier {
   /** Follows the session from now on (the app's holder does so from its first server operation). */
   followSession(source: SessionSource): void {
     this.stopFollowing?.();
-    this.stopFollowing = onSessionEnd(source, () => this.forgetVendor());
+    this.stopFollowing = watchSession(source, () => this.forgetVendor());
   }
 
   /**

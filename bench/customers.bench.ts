@@ -1,0 +1,164 @@
+import Papa from 'papaparse';
+import { bench, describe } from 'vitest';
+import { generatedSubscribers } from '../server/seeds/customer-seed';
+import { ApiClient } from '../src/core/network';
+import { CsvService } from '../src/core/services/csv-service';
+import { CustomerModel } from '../src/features/isp/customers/models/customer-model';
+import { SUBSCRIBER_COLUMNS } from '../src/features/isp/customers/rules/subscriber-import';
+import { CustomerService } from '../src/features/isp/customers/services/customer-service';
+
+const SUBSCRIBERS = 10_000;
+const READ_TARGET = 3;
+const CSV_ROWS = 10_000;
+const CSV_TARGET = 1.5;
+const CSV_SIZES = [2_500, 10_000, 40_000] as const;
+/** Four times the rows may take at most 4.8 times as long: 1.2 times the growth of the text. */
+const GROWTH_MARGIN = 1.2;
+const ROUNDS = 21;
+const WARMUP = 15;
+
+const thousands = (n: number) => n.toLocaleString('en');
+const met = (ok: boolean) => (ok ? 'MET' : 'MISSED');
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Times of two pieces of work run in turn, after a warm-up: the same conditions for both sides. */
+async function alternate(a: () => unknown, b: () => unknown): Promise<{ a: number[]; b: number[] }> {
+  const times = { a: [] as number[], b: [] as number[] };
+  for (let round = 0; round < WARMUP + ROUNDS; round += 1) {
+    for (const [side, work] of [
+      ['a', a],
+      ['b', b],
+    ] as const) {
+      const start = performance.now();
+      await work();
+      const ms = performance.now() - start;
+      if (round >= WARMUP) times[side].push(ms);
+    }
+  }
+  return times;
+}
+
+/** The list answer of the server for the generated subscribers, as text. */
+function subscriberAnswer(): string {
+  return JSON.stringify({ success: true, data: generatedSubscribers(SUBSCRIBERS), message: 'Customers' });
+}
+
+/** A service whose every answer is that text, read as the app reads an answer (bytes, decoding, envelope). */
+function serviceAnswering(text: string): CustomerService {
+  const bytes = new TextEncoder().encode(text);
+  const api = new ApiClient({
+    baseUrl: 'https://platform.test/api',
+    fetch: async () => new Response(bytes, { status: 200, headers: { 'Content-Type': 'application/json' } }),
+  });
+  return new CustomerService(api);
+}
+
+/** An export of n subscribers with the eleven columns; every tenth address is quoted and holds commas. */
+function subscriberCsv(n: number): string {
+  const lines = [
+    'Real Name,Whatsapp,Email,Address,PPPoE Username,PPPoE Password,PPPoE Profile,Router Name,Latitude,Longitude,Billing Type',
+  ];
+  for (let i = 1; i <= n; i += 1) {
+    const address = i % 10 === 0 ? `"Jl. Percobaan ${i}, RT 01, Pekanbaru"` : `Jl. Percobaan ${i}`;
+    lines.push(
+      [
+        `Pelanggan Uji ${i}`,
+        `0857${String(i).padStart(8, '0')}`,
+        i % 3 === 0 ? '' : `pelanggan${i}@example.com`,
+        address,
+        `uji${i}`,
+        `pw${i}`,
+        i % 2 === 0 ? '10M' : '20M',
+        'RB Sudirman',
+        (0.5 + (i % 1000) / 10_000).toFixed(4),
+        (101.4 + Math.floor(i / 1000) / 10_000).toFixed(4),
+        i % 5 === 0 ? 'postpaid' : 'prepaid',
+      ].join(','),
+    );
+  }
+  return `${lines.join('\r\n')}\r\n`;
+}
+
+function parseAndValidate(text: string): number {
+  const rows = CsvService.parse(text, SUBSCRIBER_COLUMNS);
+  CsvService.validate(rows, SUBSCRIBER_COLUMNS);
+  return rows.length;
+}
+
+const once = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0, throws: true } as const;
+
+describe('CSV import', () => {
+  bench(
+    `parsing and validating ${thousands(CSV_ROWS)} rows of 11 columns, against papaparse`,
+    async () => {
+      const text = subscriberCsv(CSV_ROWS);
+      let rows = 0;
+      const times = await alternate(
+        () => Papa.parse(text),
+        () => {
+          rows = parseAndValidate(text);
+        },
+      );
+      if (rows !== CSV_ROWS) throw new Error(`parsed ${rows} of ${CSV_ROWS} rows`);
+      const papa = median(times.a);
+      const ours = median(times.b);
+      const ratio = ours / papa;
+      console.log(
+        `CSV of ${thousands(CSV_ROWS)} rows x 11 columns (${(text.length / 1e6).toFixed(1)} MB): parse + validate median ${ours.toFixed(1)} ms, papaparse ${papa.toFixed(1)} ms, ${ROUNDS} rounds in turn: x${ratio.toFixed(2)} (target <= x${CSV_TARGET}) ${met(ratio <= CSV_TARGET)}`,
+      );
+    },
+    once,
+  );
+
+  bench(
+    `parse + validate growth over ${CSV_SIZES.map(thousands).join(', ')} rows`,
+    async () => {
+      // each step measures the smaller and the larger text in turn, so both meet the same conditions
+      for (let i = 1; i < CSV_SIZES.length; i += 1) {
+        const small = CSV_SIZES[i - 1];
+        const large = CSV_SIZES[i];
+        const smallText = subscriberCsv(small);
+        const largeText = subscriberCsv(large);
+        const times = await alternate(
+          () => parseAndValidate(smallText),
+          () => parseAndValidate(largeText),
+        );
+        const ratio = median(times.b) / median(times.a);
+        const allowed = (large / small) * GROWTH_MARGIN;
+        console.log(
+          `CSV parse + validate growth ${thousands(small)} -> ${thousands(large)} rows (medians ${median(times.a).toFixed(1)} -> ${median(times.b).toFixed(1)} ms, ${ROUNDS} rounds in turn): x${ratio.toFixed(1)} time for x${large / small} rows (target <= x${allowed.toFixed(1)}) ${met(ratio <= allowed)}`,
+        );
+      }
+    },
+    once,
+  );
+});
+
+describe('subscriber records', () => {
+  bench(
+    `reading ${thousands(SUBSCRIBERS)} subscribers from JSON, against a plain JSON.parse`,
+    async () => {
+      const text = subscriberAnswer();
+      const service = serviceAnswering(text);
+      let read = 0;
+      const times = await alternate(
+        () => JSON.parse(text),
+        async () => {
+          read = (await service.getCustomers('vendor-bench', 'token')).map(CustomerModel.fromMap).length;
+        },
+      );
+      if (read !== SUBSCRIBERS) throw new Error(`read ${read} of ${SUBSCRIBERS} subscribers`);
+      const plain = median(times.a);
+      const app = median(times.b);
+      const ratio = app / plain;
+      console.log(
+        `reading ${thousands(SUBSCRIBERS)} subscribers (${(text.length / 1e6).toFixed(1)} MB) from the answer's bytes to records: median ${app.toFixed(1)} ms, JSON.parse of the text ${plain.toFixed(1)} ms, ${ROUNDS} rounds in turn: x${ratio.toFixed(2)} (target <= x${READ_TARGET}) ${met(ratio <= READ_TARGET)}`,
+      );
+    },
+    once,
+  );
+});

@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { InvoiceModel } from '../../src/features/isp/customers/models/invoice-model';
+import { createInvoiceBody } from '../../src/features/isp/customers/services/invoice-service';
+import { IsoDateTime } from '../../src/core/utils/iso-date-time';
+import { staffTokenWith } from '../testing/staff-member';
+import { useStandInServer } from '../testing/stand-in-server';
+
+const standIn = useStandInServer();
+const KOLBIRA = 'vendor-kolbira';
+const BASE = `/vendor/${KOLBIRA}/invoices`;
+
+const call = (method: string, path: string, token: string | null, body?: unknown) =>
+  standIn.call(method, path, body, token);
+
+const tokenOf = (identifier: string, password: string) => standIn.tokenOf(identifier, password);
+const owner = () => tokenOf('owner@kolbira.id', 'owner12345');
+
+const staffWith = (...permissions: string[]) => staffTokenWith(standIn, permissions);
+
+async function invoices(token: string): Promise<InvoiceModel[]> {
+  const answer = await call('GET', BASE, token);
+  expect(answer.status).toBe(200);
+  return (answer.body.data as Record<string, unknown>[]).map(InvoiceModel.fromMap);
+}
+
+/** A creation body as the app builds it. */
+const creation = (fields: Partial<Parameters<typeof createInvoiceBody>[0]> = {}) =>
+  createInvoiceBody({
+    customerId: 'CST004',
+    customerName: 'Siti Rahma',
+    amount: 150000,
+    type: 'prepaid',
+    items: [
+      { description: 'Paket Internet - 10M', price: 175000, qty: 1, amount: 175000, type: 'product' },
+      { description: 'Diskon', price: 25000, qty: 1, amount: 25000, type: 'discount' },
+    ],
+    invoiceNumber: '',
+    date: IsoDateTime.tryParse('2025-03-05T00:00:00')!,
+    dueDate: IsoDateTime.tryParse('2025-03-19T00:00:00')!,
+    customerAddress: 'Jl. Kenanga 2',
+    customerPhone: '6281300000004',
+    ...fields,
+  });
+
+describe('the seeded invoices', () => {
+  it('read with the app reader, paid and unpaid, one to a typed-in party and one deleted', async () => {
+    const list = await invoices(await owner());
+    expect(list).toHaveLength(9);
+    expect(new Set(list.map((i) => i.status))).toEqual(new Set(['paid', 'unpaid']));
+    expect(list.some((i) => i.customerId === 'manual')).toBe(true);
+    expect(list.filter((i) => i.isDeleted)).toHaveLength(1);
+    expect(list.find((i) => i.invoiceNumber === 'INV-0006')?.total).toBe(225000);
+  });
+});
+
+describe('the invoice routes', () => {
+  it('number an invoice whose number is empty after the highest in use, and put it first', async () => {
+    const token = await owner();
+    const answer = await call('POST', BASE, token, creation());
+    expect(answer.status).toBe(201);
+    const created = InvoiceModel.fromMap(answer.body.data as Record<string, unknown>);
+    expect(created).toMatchObject({
+      invoiceNumber: 'INV-0010',
+      status: 'unpaid',
+      total: 150000,
+      authorizedBy: 'KLB001',
+    });
+    expect((await invoices(token))[0].id).toBe(created.id);
+    const given = await call('POST', BASE, token, creation({ invoiceNumber: 'INV-0010' }));
+    expect(given).toMatchObject({
+      status: 409,
+      body: { message: 'Invoice number INV-0010 is already in use' },
+    });
+  });
+
+  it('take an invoice to a typed-in party', async () => {
+    const body = creation({
+      customerId: 'manual',
+      customerName: 'Warung Bu Tini',
+      customerAddress: '',
+      customerPhone: '',
+    });
+    const answer = await call('POST', BASE, await owner(), body);
+    expect(answer.body.data).toMatchObject({ customerId: 'manual', customerAddress: null });
+  });
+
+  it.each([
+    [
+      'a customer of no one',
+      { customerId: 'CST999' },
+      'customerId must be "manual" or a customer of this vendor',
+    ],
+    ['a negative amount', { amount: -1 }, 'amount must not be negative'],
+    ['an unknown type', { type: 'monthly' }, 'type must be "prepaid" or "postpaid"'],
+    [
+      'a fractional quantity',
+      { items: [{ description: 'x', price: 1, qty: 1.5, amount: 1.5, type: 'product' }] },
+      'items[0].qty must be an integer',
+    ],
+    [
+      'an unknown line kind',
+      { items: [{ description: 'x', price: 1, qty: 1, amount: 1, type: 'gift' }] },
+      'An item type must be "product" or "discount"',
+    ],
+  ])('refuse a creation with %s', async (_case, change, message) => {
+    const answer = await call('POST', BASE, await owner(), { ...creation(), ...change });
+    expect(answer).toMatchObject({ status: 400, body: { message } });
+  });
+
+  it('change a status, keeping every other field, and delete softly', async () => {
+    const token = await owner();
+    const changed = await call('PUT', `${BASE}/inv-0005/status`, token, { status: 'paid' });
+    expect(changed.body.data).toMatchObject({
+      status: 'paid',
+      customerPhone: '6281300000002',
+      invoiceNumber: 'INV-0005',
+    });
+    expect((await call('PUT', `${BASE}/inv-0005/status`, token, { status: 'PAID' })).status).toBe(400);
+    expect((await call('DELETE', `${BASE}/inv-0005`, token)).status).toBe(200);
+    expect((await invoices(token)).find((i) => i.id === 'inv-0005')?.isDeleted).toBe(true);
+    expect((await call('PUT', `${BASE}/inv-0005/status`, token, { status: 'unpaid' })).status).toBe(404);
+  });
+
+  it.each([
+    ['the write key', 'customer_management|customer_invoices|write', 200],
+    ['the delete key', 'customer_management|customer_invoices|delete', 200],
+    ['the write key of all customers', 'customer_management|all_customers|write', 200],
+    ['the read key alone', 'customer_management|customer_invoices|read', 403],
+  ])('let staff with %s manage invoices', async (_case, key, status) => {
+    const staff = await staffWith(key, 'customer_management|customer_invoices|read');
+    expect((await call('PUT', `${BASE}/inv-0004/status`, staff, { status: 'paid' })).status).toBe(status);
+    expect((await call('POST', BASE, staff, creation())).status).toBe(status === 200 ? 201 : 403);
+    expect((await call('DELETE', `${BASE}/inv-0004`, staff)).status).toBe(status);
+  });
+
+  it('refuse the list to staff without invoice rights', async () => {
+    const field = await tokenOf('lapangan@kolbira.id', 'field12345');
+    expect((await call('GET', BASE, field)).status).toBe(403);
+  });
+});
+
+describe('the invoice page', () => {
+  async function page(target: string) {
+    const response = await fetch(`${standIn.url}${target}`);
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      html: await response.text(),
+    };
+  }
+
+  it('shows the invoice in the language asked for, without a session', async () => {
+    const id = await page('/verify/invoice/inv-0004/pdf?lang=id');
+    expect(id).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
+    expect(id.html).toContain('<html lang="id">');
+    expect(id.html).toContain('INV-0004');
+    expect(id.html).toContain('Rp175.000');
+    expect(id.html).toContain('Tanggal Terbit');
+    expect((await page('/verify/invoice/inv-0004/pdf?lang=en')).html).toContain('Issue date');
+  });
+
+  it('escapes what the invoice holds, and answers an unknown or deleted one with 404', async () => {
+    const token = await owner();
+    const answer = await call(
+      'POST',
+      BASE,
+      token,
+      creation({ customerId: 'manual', customerName: '<script>alert(1)</script>' }),
+    );
+    const id = (answer.body.data as { id: string }).id;
+    const shown = await page(`/verify/invoice/${encodeURIComponent(id)}/pdf?lang=en`);
+    expect(shown.html).not.toContain('<script>');
+    expect(shown.html).toContain('&#60;script&#62;');
+    expect((await page('/verify/invoice/nobody/pdf')).status).toBe(404);
+    expect((await page('/verify/invoice/inv-0008/pdf')).status).toBe(404);
+    expect((await page('/verify/invoice/%E0%A4/pdf')).status).toBe(400);
+  });
+});

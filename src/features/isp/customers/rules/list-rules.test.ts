@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { runInTimeZone } from '../../../../testing/time-zone';
+import { CustomerModel } from '../models/customer-model';
+import { filterCustomers } from './customer-filter';
+import {
+  filterHistory,
+  formatSentAt,
+  messageSourceKind,
+  messageSourceLabel,
+  messageStatusLabel,
+  recipientNameOf,
+} from './whatsapp-history-rules';
+
+runInTimeZone('Asia/Jakarta');
+
+const customers = [
+  ['CST001', 'Andi', 'active', '628123'],
+  ['CST002', 'Budi', 'pending_connection', '0812999'],
+  ['CST003', 'Cici', 'pending_activation', '62813'],
+  ['CST004', 'Dedi', 'ACTIVE', '62814'],
+].map(([tokenId, realName, status, whatsapp]) =>
+  CustomerModel.fromMap({ tokenId, realName, status, whatsapp, email: `${realName.toLowerCase()}@mail.id` }),
+);
+
+describe('the subscriber list filter', () => {
+  it.each([
+    ['', 'all', false, ['CST001', 'CST002', 'CST003', 'CST004']],
+    ['', 'active', false, ['CST001']],
+    ['ANDI', 'all', false, ['CST001']],
+    ['0812', 'all', false, ['CST002']],
+    ['cst00', 'all', false, ['CST001', 'CST002', 'CST003', 'CST004']],
+    ['@MAIL', 'all', false, ['CST001', 'CST002', 'CST003', 'CST004']],
+    ['', 'all_onboarding', true, ['CST002', 'CST003']],
+    ['andi', 'all_onboarding', true, []],
+    ['', 'pending_activation', true, ['CST003']],
+  ])('keeps %j under %j (onboarding %j)', (query, status, onboarding, tokenIds) => {
+    expect(filterCustomers(customers, { query, status, onboarding }).map((c) => c.tokenId)).toEqual(tokenIds);
+  });
+});
+
+describe('the WhatsApp history rules', () => {
+  it.each([
+    ['2025-03-05T01:07:00Z', '5/3/2025 08:07'],
+    ['2025-12-25T15:04:00', '25/12/2025 15:04'],
+    ['soon', '-'],
+    [null, '-'],
+    [undefined, '-'],
+  ])('shows sentAt %j as %j', (sentAt, shown) => {
+    expect(formatSentAt(sentAt)).toBe(shown);
+  });
+
+  it.each([
+    ['sent', 'TERKIRIM'],
+    ['SENT', 'TERKIRIM'],
+    [undefined, 'TERKIRIM'],
+    ['failed', 'GAGAL'],
+    ['pending', 'GAGAL'],
+    ['error', 'GAGAL'],
+  ])('labels the status %j %j', (status, label) => {
+    expect(messageStatusLabel(status)).toBe(label);
+  });
+
+  it.each([
+    ['invoice', 'invoice', 'Faktur Invoice'],
+    ['FAKTUR', 'invoice', 'Faktur Invoice'],
+    ['SYSTEM', 'system', 'Sistem Otomatis'],
+    ['auto', 'system', 'Sistem Otomatis'],
+    ['direct', 'direct', 'Pesan Langsung'],
+    [undefined, 'direct', 'Pesan Langsung'],
+  ])('labels the source %j as %j', (source, kind, label) => {
+    expect(messageSourceKind(source)).toBe(kind);
+    expect(messageSourceLabel(source)).toBe(label);
+  });
+
+  it('shows a missing name as "Manual Input", which the search does not find', () => {
+    const records = [
+      { targetPhone: '62812', message: 'Tagihan' },
+      { recipientName: 'Budi Manual', targetPhone: '0812', message: 'Halo' },
+    ];
+    expect(recipientNameOf(records[0])).toBe('Manual Input');
+    expect(filterHistory(records, 'manual')).toEqual([records[1]]);
+    expect(filterHistory(records, '0812')).toEqual([records[1]]);
+    expect(filterHistory(records, 'TAGIH')).toEqual([records[0]]);
+    expect(filterHistory(records, '')).toEqual(records);
+  });
+});
