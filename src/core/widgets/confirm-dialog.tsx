@@ -12,6 +12,8 @@ export interface ConfirmationTexts {
   readonly cancelLabel: string;
   /** The label of the red button that answers yes. */
   readonly confirmLabel: string;
+  /** White text on red instead of red text. */
+  readonly filled?: boolean;
 }
 
 /** Asks before a destructive action; yes only through the confirming button (cancel and a tap outside say no). */
@@ -24,7 +26,15 @@ export async function askConfirmation(navigator: AppNavigator, texts: Confirmati
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{texts.cancelLabel}</Button>
-        <Button onClick={() => close(true)} sx={{ color: Colors.red }}>
+        <Button
+          onClick={() => close(true)}
+          variant={texts.filled ? 'contained' : 'text'}
+          sx={
+            texts.filled
+              ? { bgcolor: Colors.red, color: Colors.white, '&:hover': { bgcolor: Colors.red600 } }
+              : { color: Colors.red }
+          }
+        >
           {texts.confirmLabel}
         </Button>
       </DialogActions>
