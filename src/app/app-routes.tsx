@@ -5,6 +5,7 @@ import { AuthPage } from '../features/auth/pages/auth-page';
 import {
   CustomerDashboardPage,
   EmployeeManagementPage,
+  MapsManagementPage,
   RoleManagementPage,
   StaffManagementPage,
   VendorDashboardPage,
@@ -17,6 +18,7 @@ const featurePages: Readonly<Record<string, () => ReactNode>> = {
   staff_management: () => <StaffManagementPage />,
   role: () => <RoleManagementPage />,
   employee: () => <EmployeeManagementPage />,
+  maps_management: () => <MapsManagementPage />,
 };
 
 /** The pages that features open of one another. */

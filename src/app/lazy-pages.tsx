@@ -29,3 +29,8 @@ export const EmployeeManagementPage = lazy(() =>
     default: m.EmployeeManagementPage,
   })),
 );
+export const MapsManagementPage = lazy(() =>
+  import('../features/isp/landmark/pages/maps-management-page').then((m) => ({
+    default: m.MapsManagementPage,
+  })),
+);

@@ -19,6 +19,8 @@ export interface VendorGroupPageProps {
   /** Translation key of the text shown when the user reaches none of the group's tabs. */
   readonly noAccessKey: string;
   readonly views: GroupViews;
+  /** Buttons at the end of the app bar, shown while the user reaches at least one tab. */
+  readonly actions?: ReactNode;
 }
 
 function CentredText({ children }: { children: string }) {
@@ -33,7 +35,7 @@ function CentredText({ children }: { children: string }) {
  * A vendor group's page: one pill tab per sub-feature that the user may reach (first one selected),
  * the view of the selected tab below, and the drawer. Without a reachable tab, the page's no-access text.
  */
-export function VendorGroupPage({ groupKey, noAccessKey, views }: VendorGroupPageProps) {
+export function VendorGroupPage({ groupKey, noAccessKey, views, actions }: VendorGroupPageProps) {
   const t = useT();
   // Read once per build: the tabs follow the rights the page was built with.
   const auth = useRead(AuthProvider);
@@ -59,6 +61,7 @@ export function VendorGroupPage({ groupKey, noAccessKey, views }: VendorGroupPag
   return (
     <Scaffold
       title={title}
+      actions={actions}
       drawer={<VendorDrawer />}
       bottom={
         <PillTabStrip
