@@ -8,7 +8,7 @@ import { mapRoutes } from './routes/map-routes';
 import { staffRoutes } from './routes/staff-routes';
 import { testRoutes } from './routes/test-routes';
 import { seedAccounts } from './seed';
-import { ServerState, defaultSettings } from './server-state';
+import { ServerState, defaultSettings, type ServerSettings } from './server-state';
 import { serveStatic } from './static-files';
 
 export interface AppServerOptions {
@@ -18,6 +18,8 @@ export interface AppServerOptions {
   testMode?: boolean;
   /** Where log lines go (one-time codes, mail). */
   log?: (line: string) => void;
+  /** Settings in place of those of the environment (a generated plant's size, ...). */
+  settings?: Partial<ServerSettings>;
 }
 
 export interface AppServer {
@@ -36,7 +38,7 @@ function bearerToken(header: string | undefined): string | null {
 
 /** The stand-in platform server: the REST contract over an in-memory, seeded state. */
 export function createAppServer(options: AppServerOptions = {}): AppServer {
-  const state = new ServerState(defaultSettings(), options.log);
+  const state = new ServerState({ ...defaultSettings(), ...options.settings }, options.log);
   const faults = new FaultTable();
   const router = new Router();
   authRoutes(router, state);

@@ -17,6 +17,9 @@ for (const account of app.state.demoAccounts) {
     `  ${account.label.padEnd(28)} ${account.identifier.padEnd(24)} ${account.tokenId}  password ${account.password}`,
   );
 }
+if (app.state.settings.plantSize > 0) {
+  console.log(`The demo vendor's plant is generated: ${app.state.settings.plantSize} landmarks.`);
+}
 console.log('One-time codes are printed here when they are requested.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

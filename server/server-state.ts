@@ -1,5 +1,6 @@
 import { hashPassword, randomToken } from './passwords';
 import type { Json, JsonObject } from './http-kit';
+import { plantSizeSetting } from './seeds/generated-plant';
 
 export interface UserRecord {
   id: string;
@@ -60,6 +61,8 @@ export interface ServerSettings {
   otpTtlMs: number;
   /** Wrong tries allowed before a code is void. */
   otpMaxTries: number;
+  /** Landmarks of a generated demo plant (`ZORVAN_PLANT_SIZE`); 0 seeds the small demo plant. */
+  plantSize: number;
 }
 
 export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -69,6 +72,7 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
     defaultEmployeePassword: env.ZORVAN_DEFAULT_EMPLOYEE_PASSWORD ?? 'tarmik482',
     otpTtlMs: 300_000,
     otpMaxTries: 5,
+    plantSize: plantSizeSetting(env.ZORVAN_PLANT_SIZE),
   };
 }
 

@@ -9,6 +9,7 @@ import {
   type Router,
 } from '../http-kit';
 import { randomToken } from '../passwords';
+import { generatedPlantSeed } from '../seeds/generated-plant';
 import { createPlantSeed } from '../seeds/plant-seed';
 import { hasPermission } from '../../src/features/auth/providers/permissions';
 import type { ServerState, UserRecord } from '../server-state';
@@ -46,7 +47,8 @@ interface StoredImage {
 
 function plantOf(state: ServerState): Plant {
   return state.slice('landmarks', () => {
-    const seed = createPlantSeed();
+    const size = state.settings.plantSize;
+    const seed = size > 0 ? generatedPlantSeed(size) : createPlantSeed();
     return { landmarks: seed.landmarks, drafts: seed.drafts };
   });
 }
