@@ -167,8 +167,12 @@ const pixelRatio = () => (L.Browser.retina ? 2 : 1);
 const GradientLineRenderer = L.Canvas.extend({
   _initContainer(this: CanvasRendererState) {
     (L.Canvas.prototype as unknown as CanvasRendererState)._initContainer.call(this);
+    const canvas = this._container;
+    if (!canvas) return;
     // The lines take no taps: they reach the map and the markers.
-    if (this._container) this._container.style.pointerEvents = 'none';
+    canvas.style.pointerEvents = 'none';
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', (this as unknown as { options: { label: string } }).options.label);
   },
   // Sizes and places the canvas over the view and its margin (the library's renderer works out the
   // bounds), then redraws. During a zoom animation the library scales the canvas instead.
@@ -216,12 +220,12 @@ const GradientLineRenderer = L.Canvas.extend({
   },
 });
 
-/** A new, empty line layer; add it to a map and give it lines. */
-export function createGradientLineLayer(): GradientLineLayer {
+/** A new, empty line layer, its canvas named by the label; add it to a map and give it lines. */
+export function createGradientLineLayer(label: string): GradientLineLayer {
   const Renderer = GradientLineRenderer as unknown as new (
-    options: L.RendererOptions,
+    options: L.RendererOptions & { label: string },
   ) => RendererWithLines & GradientLineLayer;
-  const layer = new Renderer({ padding: 0.25 });
+  const layer = new Renderer({ padding: 0.25, label });
   layer._lineState = { lines: [], ends: new Float64Array(0), drawnCount: 0 };
   return layer;
 }

@@ -5,9 +5,9 @@ import { createGradientLineLayer } from './gradient-line-layer';
 import type { GradientLine } from './map-types';
 
 /** Draws the lines over the tiles and under the markers; a new list redraws them. */
-export function GradientLines({ lines }: { lines: readonly GradientLine[] }) {
+export function GradientLines({ lines, label }: { lines: readonly GradientLine[]; label: string }) {
   const map = useMap();
-  const [layer] = useState(createGradientLineLayer);
+  const [layer] = useState(() => createGradientLineLayer(label));
   useEffect(() => {
     layer.addTo(map);
     return () => {

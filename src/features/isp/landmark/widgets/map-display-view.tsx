@@ -200,7 +200,7 @@ export function MapDisplayView() {
         onZoom={tiles.onZoom}
         onMoveEnd={onMoveEnd}
       >
-        <GradientLines lines={cache.lines} />
+        <GradientLines lines={cache.lines} label="Link lines" />
         <ClusteredMarkers
           index={clusters}
           keyOf={markerKey}
