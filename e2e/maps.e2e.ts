@@ -118,6 +118,9 @@ test.describe('the plant map', () => {
       /NAP ISPINTERNET GATEWAY/,
     ]);
     await expect(map(page).getByRole('img', { name: 'Trace start' })).toBeVisible();
+    // the traced landmarks carry their numbers; the others are dimmed
+    await expect(marker(page, '1 ONU Andi Pelanggan')).toBeVisible();
+    await expect(marker(page, 'ONU Dewi Anggraini')).toBeVisible();
     await expect.poll(async () => (await paintedLines(page)).cyan).toBeGreaterThan(20);
 
     // a hop moves the camera to its landmark and leaves the card open
@@ -125,12 +128,13 @@ test.describe('the plant map', () => {
       .getByRole('button', { name: /POP Sudirman/ })
       .first()
       .click();
-    await expect(marker(page, 'POP Sudirman')).toBeInViewport();
+    await expect(marker(page, '3 POP Sudirman')).toBeInViewport();
     await expect(card).toBeVisible();
 
     await card.getByRole('button', { name: 'Close' }).click();
     await expect(card).toBeHidden();
     await expect(map(page).getByRole('img', { name: 'Trace start' })).toBeHidden();
+    await expect(marker(page, 'POP Sudirman')).toBeInViewport();
     await expect.poll(async () => (await paintedLines(page)).cyan).toBe(0);
   });
 

@@ -12,6 +12,8 @@ export interface DialogOptions {
   fullWidth?: boolean;
   /** Whether a tap outside the dialog closes it (with no result). Defaults to true. */
   barrierDismissible?: boolean;
+  /** Accessible name of a bottom sheet (a dialog is named by its title). */
+  label?: string;
 }
 
 export type CloseEntry<T> = (result?: T) => void;

@@ -152,7 +152,10 @@ function EntryView({
         sx={covered ? { display: 'none' } : undefined}
         slotProps={{
           transition: { onExited: exited },
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
+          paper: {
+            'aria-label': entry.options.label,
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' },
+          },
         }}
       >
         {body}

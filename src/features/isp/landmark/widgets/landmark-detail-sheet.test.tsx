@@ -16,9 +16,10 @@ async function openSheet(subject: MapLandmark, all: readonly MapLandmark[] = pla
   const traceUp = vi.spyOn(provider, 'traceUpstream').mockImplementation(() => {});
   const traceDown = vi.spyOn(provider, 'traceDownstream').mockImplementation(() => {});
   act(() => {
-    void page.navigator.showBottomSheet(() => (
-      <LandmarkDetailSheet landmark={subject} allLandmarks={all} landmarkProvider={provider} />
-    ));
+    void page.navigator.showBottomSheet(
+      () => <LandmarkDetailSheet landmark={subject} allLandmarks={all} landmarkProvider={provider} />,
+      { label: subject.name },
+    );
   });
   const sheet = await screen.findByRole('dialog', { name: subject.name });
   return { ...page, sheet, traceUp, traceDown };

@@ -608,11 +608,7 @@ export function LandmarkDetailSheet({ landmark, allLandmarks, landmarkProvider }
     });
 
   return (
-    <Box
-      role="dialog"
-      aria-label={landmark.name}
-      sx={{ height: '50vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}
-    >
+    <Box sx={{ height: '50vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
       <Box
         aria-hidden
         sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }}

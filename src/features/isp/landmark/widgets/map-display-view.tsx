@@ -88,9 +88,10 @@ export function MapDisplayView() {
   const openSheet = useCallback(
     (landmark: MapLandmark) => {
       const all = landmarks.filteredLandmarks;
-      void navigator.showBottomSheet(() => (
-        <LandmarkDetailSheet landmark={landmark} allLandmarks={all} landmarkProvider={landmarks} />
-      ));
+      void navigator.showBottomSheet(
+        () => <LandmarkDetailSheet landmark={landmark} allLandmarks={all} landmarkProvider={landmarks} />,
+        { label: landmark.name },
+      );
     },
     [landmarks, navigator],
   );
@@ -257,13 +258,13 @@ export function MapDisplayView() {
           onSubmit={handleSearch}
           onPick={pickSuggestion}
         />
-        <Tooltip title={t('switch_map_layer')}>
-          <Paper elevation={3} sx={{ borderRadius: '50%' }}>
+        <Paper elevation={3} sx={{ borderRadius: '50%' }}>
+          <Tooltip title={t('switch_map_layer')}>
             <IconButton aria-label={t('switch_map_layer')} onClick={tiles.toggleSatellite}>
               {tiles.isSatellite ? <MapIcon /> : <SatelliteAltIcon />}
             </IconButton>
-          </Paper>
-        </Tooltip>
+          </Tooltip>
+        </Paper>
       </Box>
     </Box>
   );

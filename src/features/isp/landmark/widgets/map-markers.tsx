@@ -80,15 +80,19 @@ export const LandmarkMarkerView = memo(function LandmarkMarkerView({
       position={landmark.position}
       width={width}
       height={height}
-      label={marker.label}
+      // the badge's number is read with the name, as it is shown
+      label={traced ? `${marker.traceNumber} ${marker.label}` : marker.label}
       onTap={() => onTap(landmark)}
       opacity={landmark.isDraft ? 0.5 : 1}
       zIndexOffset={traced ? 1000 : 0}
     >
       <div style={column}>
         {traced && (
-          <div
+          <Box
             aria-hidden
+            // the number is drawn, not written: the marker's name reads it with the landmark's name
+            data-order={marker.traceNumber}
+            sx={{ '&::after': { content: 'attr(data-order)' } }}
             style={{
               minWidth: 18,
               height: 18,
@@ -105,9 +109,7 @@ export const LandmarkMarkerView = memo(function LandmarkMarkerView({
               alignItems: 'center',
               justifyContent: 'center',
             }}
-          >
-            {marker.traceNumber}
-          </div>
+          />
         )}
         <div style={disc}>
           <LandmarkIcon

@@ -41,13 +41,13 @@ export function MapSearchBox(props: MapSearchBoxProps) {
   const { expanded, text, searching, suggestions } = props;
   if (!expanded) {
     return (
-      <Tooltip title={t('search_map')}>
-        <Paper elevation={3} sx={{ borderRadius: '50%' }}>
+      <Paper elevation={3} sx={{ borderRadius: '50%' }}>
+        <Tooltip title={t('search_map')}>
           <IconButton aria-label={t('search_map')} onClick={props.onExpand}>
             <SearchIcon />
           </IconButton>
-        </Paper>
-      </Tooltip>
+        </Tooltip>
+      </Paper>
     );
   }
   const submit = (event: FormEvent) => {
