@@ -186,6 +186,11 @@ export class LandmarkProvider extends SessionBoundNotifier {
     return this._isDownstreamTrace;
   }
 
+  /** The numbers of the cached port ids (given as landmarks enter the cache): the map looks ports up by them. */
+  get portNumbering(): Pick<PortNumbering, 'find' | 'size' | 'visitLinks'> {
+    return this.numbering;
+  }
+
   /** Fetches every landmark of the vendor into the cache (nothing is removed), then the drafts. */
   async fetchLandmarks(vendorId: string, token: string | null): Promise<void> {
     const session = this.session;
