@@ -92,8 +92,8 @@ const isTextList = (v: unknown) => Array.isArray(v) && v.every((e) => typeof e =
  */
 function landmarkBody(body: unknown, where = ''): JsonObject {
   if (!isObject(body)) throw new HttpError(400, `${where || 'The landmark'} must be a JSON object`);
-  const name = body.name;
-  if (typeof name !== 'string' || name.trim() === '') throw new HttpError(400, `${where}name is required`);
+  // the app stores a name of blanks trimmed, as an empty name
+  expect(body, 'name', where, isText, 'a text', true);
   expect(body, 'vendorId', where, isText, 'a text', true);
   expect(body, 'latitude', where, isNumber, 'a number', true);
   expect(body, 'longitude', where, isNumber, 'a number', true);

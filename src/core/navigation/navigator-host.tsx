@@ -14,13 +14,29 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
-import type { AppNavigator, CloseEntry, SnackBarTone, StackEntry } from './app-navigator';
+import type { AppNavigator, CloseEntry, DialogOptions, SnackBarTone, StackEntry } from './app-navigator';
 
 const TONE_COLOURS: Record<Exclude<SnackBarTone, 'plain'>, string> = {
   success: '#43A047',
   warning: '#FB8C00',
   error: '#E53935',
 };
+
+/** The surface of a dialog of a fixed size, or of one without a surface of its own. */
+function paperStyle(options: DialogOptions) {
+  const size = options.size;
+  const frame = size && {
+    maxWidth: size.maxWidth,
+    height: size.height,
+    maxHeight: `calc(100% - ${2 * size.margin}px)`,
+    m: `${size.margin}px`,
+    width: `calc(100% - ${2 * size.margin}px)`,
+    borderRadius: `${size.radius}px`,
+    overflow: 'hidden',
+  };
+  const bare = options.transparent && { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' };
+  return { ...frame, ...bare };
+}
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
@@ -107,6 +123,7 @@ function EntryView({
     close(undefined);
   };
   const exited = () => navigator.remove(entry.id);
+  const size = entry.options.size;
   const body = <Suspense fallback={null}>{content}</Suspense>;
 
   let view: ReactNode;
@@ -133,11 +150,11 @@ function EntryView({
         open={entry.open}
         onClose={onClose}
         fullScreen={entry.options.fullScreen}
-        fullWidth={entry.options.fullWidth}
-        maxWidth={entry.options.maxWidth ?? 'sm'}
+        fullWidth={entry.options.fullWidth || size !== undefined}
+        maxWidth={size ? false : (entry.options.maxWidth ?? 'sm')}
         disableEnforceFocus={covered}
         sx={covered ? { display: 'none' } : undefined}
-        slotProps={{ transition: { onExited: exited } }}
+        slotProps={{ transition: { onExited: exited }, paper: { sx: paperStyle(entry.options) } }}
       >
         {body}
       </Dialog>
@@ -165,7 +182,8 @@ function EntryView({
 function SnackBarHost({ navigator }: { navigator: AppNavigator }) {
   const message = navigator.currentSnackBar;
   if (!message) return null;
-  const colour = message.tone && message.tone !== 'plain' ? TONE_COLOURS[message.tone] : undefined;
+  const colour =
+    message.background ?? (message.tone && message.tone !== 'plain' ? TONE_COLOURS[message.tone] : undefined);
   const action = message.action;
   // In a portal of its own, a bar shown over a dialog is not hidden from assistive technology
   // along with the pages under the dialog.

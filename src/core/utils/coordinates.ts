@@ -1,18 +1,11 @@
 /** Positions on the map and the reading of positions out of typed or pasted text. */
 
+import { parseDecimal as readNumber } from './decimal-text';
+
 /** A latitude and a longitude in decimal degrees. No range is checked anywhere. */
 export interface MapPosition {
   readonly latitude: number;
   readonly longitude: number;
-}
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A piece of text read as a decimal number; anything else (words, NaN, Infinity, hex) is null. */
-function readNumber(piece: string): number | null {
-  if (!DECIMAL.test(piece)) return null;
-  const value = Number(piece);
-  return Number.isFinite(value) ? value : null;
 }
 
 /**
