@@ -85,7 +85,7 @@ export default defineConfig(({ mode }) => {
       environment: 'node',
       setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,
-      benchmark: { include: ['bench/**/*.bench.ts'] },
+      benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
     },
   };
 });

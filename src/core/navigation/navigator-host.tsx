@@ -14,6 +14,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
+import type { Theme } from '@mui/material/styles';
 import type { AppNavigator, CloseEntry, DialogOptions, SnackBarTone, StackEntry } from './app-navigator';
 
 const TONE_COLOURS: Record<Exclude<SnackBarTone, 'plain'>, string> = {
@@ -124,6 +125,9 @@ function EntryView({
   };
   const exited = () => navigator.remove(entry.id);
   const size = entry.options.size;
+  // MUI puts drawers under dialogs. On one level, whatever opened last lies on top (its layer is added
+  // to the page after the others), so a sheet opened over a dialog covers it, as do the menus of both.
+  const layer = covered ? { display: 'none' } : { zIndex: (theme: Theme) => theme.zIndex.modal };
   const body = <Suspense fallback={null}>{content}</Suspense>;
 
   let view: ReactNode;
@@ -153,7 +157,7 @@ function EntryView({
         fullWidth={entry.options.fullWidth || size !== undefined}
         maxWidth={size ? false : (entry.options.maxWidth ?? 'sm')}
         disableEnforceFocus={covered}
-        sx={covered ? { display: 'none' } : undefined}
+        sx={layer}
         slotProps={{ transition: { onExited: exited }, paper: { sx: paperStyle(entry.options) } }}
       >
         {body}
@@ -166,7 +170,7 @@ function EntryView({
         open={entry.open}
         onClose={onClose}
         disableEnforceFocus={covered}
-        sx={covered ? { display: 'none' } : undefined}
+        sx={layer}
         slotProps={{
           transition: { onExited: exited },
           paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },

@@ -90,6 +90,13 @@ describe('planLinkSync', () => {
     expect(planLinkSync([saved, far], saved, 'L', NOW).map(linksOf)).toEqual([{ pF: ['pG'], pG: ['pF'] }]);
   });
 
+  it('keeps a one-way link to a port that holds no links, and drops its look-alike that exists nowhere', () => {
+    const saved = landmark('L', 'Saved', [port('pA', 0)]);
+    const far = landmark('F', 'Far', [port('pF', 0, ['pAz', 'pBz'])]);
+    const quiet = landmark('Q', 'Quiet', [port('pBz', 0)]);
+    expect(planLinkSync([saved, far, quiet], saved, 'L', NOW).map(linksOf)).toEqual([{ pF: ['pBz'] }]);
+  });
+
   it('never adds a link to the internet source anywhere', () => {
     const saved = landmark(undefined, 'New', [port('pN', 0, [NAP])]).copyWith({ id: 'lm-new' });
     const other = landmark('M', 'M', [port('pB', 0)]);

@@ -64,23 +64,25 @@ function rewriteDevices(
   devices: readonly Device[],
   rewrite: (port: Port) => string[] | null,
 ): Device[] | null {
-  let changed = false;
-  const result = devices.map((device) => {
+  let result: Device[] | null = null;
+  for (let d = 0; d < devices.length; d += 1) {
+    const device = devices[d];
     let ports: Port[] | null = null;
-    device.ports.forEach((port, index) => {
+    for (let p = 0; p < device.ports.length; p += 1) {
+      const port = device.ports[p];
       const links = rewrite(port);
-      if (links === null) return;
+      if (links === null) continue;
       ports ??= [...device.ports];
-      ports[index] = port.copyWith({
+      ports[p] = port.copyWith({
         connectedPortIds: links,
         connectedTo: links.length > 0 ? links[0] : undefined,
       });
-    });
-    if (ports === null) return device;
-    changed = true;
-    return device.copyWith({ ports });
-  });
-  return changed ? result : null;
+    }
+    if (ports === null) continue;
+    result ??= [...devices];
+    result[d] = device.copyWith({ ports });
+  }
+  return result;
 }
 
 /**
@@ -98,6 +100,25 @@ function portIds(landmark: MapLandmark, into: Set<string>): void {
 }
 
 /**
+ * The ids among the links of the landmarks that name no port of any of them (the internet source among
+ * them). Only the link targets are collected and then struck off as their ports are met, so the work is
+ * one look-up per port rather than a set of every port of the plant.
+ */
+function missingTargets(landmarks: readonly MapLandmark[]): Set<string> {
+  const missing = new Set<string>();
+  for (const landmark of landmarks) {
+    for (const device of landmark.devices) {
+      for (const port of device.ports) for (const id of port.connectedPortIds) missing.add(id);
+    }
+  }
+  for (const landmark of landmarks) {
+    for (const device of landmark.devices) for (const port of device.ports) missing.delete(port.id);
+  }
+  // the few that are left, in a table of their own size for the look-ups that follow
+  return new Set(missing);
+}
+
+/**
  * The other landmarks to write after `saved` was stored, each with its new ports, in the order of
  * `before` (the vendor's landmarks fetched just before the save). `editedId` is the id the form edited
  * (none for an addition). Neither the saved landmark nor the edited one is ever written back here, so the
@@ -111,17 +132,17 @@ export function planLinkSync(
   now: IsoDateTime,
 ): MapLandmark[] {
   const skip = (id: string | undefined) => id !== undefined && (id === saved.id || id === editedId);
+  const others = before.filter((landmark) => !skip(landmark.id));
   const own = new Set<string>();
   portIds(saved, own);
-  const valid = new Set<string>([VIRTUAL_SOURCE_PORT_ID]);
-  for (const landmark of before) if (!skip(landmark.id)) portIds(landmark, valid);
-  for (const id of own) valid.add(id);
+  // a link may name the internet source or a port of another landmark; links to this landmark's own
+  // ports are kept only where it holds them back
+  const missing = missingTargets(others);
+  const keep = (id: string) => !own.has(id) && (id === VIRTUAL_SOURCE_PORT_ID || !missing.has(id));
   const reverse = reverseLinks(saved, true);
-  const keep = (id: string) => !own.has(id) && valid.has(id);
 
   const writes: MapLandmark[] = [];
-  for (const landmark of before) {
-    if (skip(landmark.id)) continue;
+  for (const landmark of others) {
     const devices = rewriteDevices(landmark.devices, (port) => relinked(port, keep, reverse.get(port.id)));
     if (devices === null) continue;
     writes.push(landmark.copyWith({ devices, updatedAt: now, isDraft: false, draftId: undefined }));
