@@ -31,7 +31,7 @@ async function openLabel(): Promise<HTMLInputElement> {
   });
   await screen.findByRole('heading', { name: 'Edit Landmark' }, { timeout: 60_000 });
   await act(async () => screen.getByRole('tab', { name: 'Hardware' }).click());
-  await act(async () => screen.getByRole('listitem', { name: 'PORT 1' }).click());
+  await act(async () => screen.getByRole('button', { name: 'PORT 1' }).click());
   const sheet = await screen.findByRole('group', { name: 'Port Configuration' });
   return within(sheet).getByRole('textbox', { name: 'Port Label' }) as HTMLInputElement;
 }

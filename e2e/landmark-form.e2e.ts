@@ -40,11 +40,11 @@ test.describe('landmark form', () => {
     await expect(page.getByText('POP Sudirman : OLT Sudirman : Port 4')).toBeVisible();
     await page.getByRole('button', { name: 'Add Ports' }).click();
     await page.getByRole('button', { name: 'ADD' }).click();
-    await page.getByRole('listitem', { name: 'PORT 1' }).click();
+    await page.getByRole('button', { name: 'PORT 1', exact: true }).click();
     const sheet = page.getByRole('group', { name: 'Port Configuration' });
     await sheet.getByRole('switch', { name: 'Splitter Mode' }).check();
     await expect(sheet.getByRole('combobox', { name: 'Splitter Ratio' })).toHaveText('1:8');
-    await expect(sheet.getByLabel('0 of 8 links')).toHaveText('0 / 8');
+    await expect(sheet.getByText('0 / 8', { exact: true })).toBeVisible();
     await sheet.getByRole('button', { name: 'Close' }).click();
 
     await page.getByRole('button', { name: 'SAVE' }).click();
@@ -53,7 +53,7 @@ test.describe('landmark form', () => {
     // the OLT as the server now holds it: its fourth PON port feeds the new ODP's uplink
     await openForm(page, 'mode=view&id=lm-pop-sudirman');
     await tab(page, 'Hardware').click();
-    await page.getByRole('listitem', { name: 'PORT 4' }).click();
+    await page.getByRole('button', { name: 'PORT 4', exact: true }).click();
     await expect(page.getByRole('group', { name: 'Port Configuration' })).toContainText(
       'ODP Anggrek 05 : ODP : Port 0',
     );

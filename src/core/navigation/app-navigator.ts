@@ -16,6 +16,10 @@ export interface DialogOptions {
   size?: DialogSize;
   /** No surface of its own: the content draws everything (a full-screen photo preview). */
   transparent?: boolean;
+  /** The id of the element inside that names the dialog or sheet (its title), when it has no DialogTitle. */
+  labelledBy?: string;
+  /** The name of a dialog or sheet that shows no title. */
+  label?: string;
 }
 
 /** The frame of a dialog sized by its content's needs, in pixels. */

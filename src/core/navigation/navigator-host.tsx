@@ -125,6 +125,11 @@ function EntryView({
   };
   const exited = () => navigator.remove(entry.id);
   const size = entry.options.size;
+  // only what is given: a dialog with a DialogTitle is named by it
+  const name = {
+    ...(entry.options.labelledBy && { 'aria-labelledby': entry.options.labelledBy }),
+    ...(entry.options.label && { 'aria-label': entry.options.label }),
+  };
   // MUI puts drawers under dialogs. On one level, whatever opened last lies on top (its layer is added
   // to the page after the others), so a sheet opened over a dialog covers it, as do the menus of both.
   const layer = covered ? { display: 'none' } : { zIndex: (theme: Theme) => theme.zIndex.modal };
@@ -158,7 +163,7 @@ function EntryView({
         maxWidth={size ? false : (entry.options.maxWidth ?? 'sm')}
         disableEnforceFocus={covered}
         sx={layer}
-        slotProps={{ transition: { onExited: exited }, paper: { sx: paperStyle(entry.options) } }}
+        slotProps={{ transition: { onExited: exited }, paper: { ...name, sx: paperStyle(entry.options) } }}
       >
         {body}
       </Dialog>
@@ -173,7 +178,7 @@ function EntryView({
         sx={layer}
         slotProps={{
           transition: { onExited: exited },
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
+          paper: { ...name, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
         }}
       >
         {body}

@@ -123,6 +123,6 @@ export async function showFullScreenPreview(
         </IconButton>
       </Box>
     ),
-    { fullScreen: true, transparent: true },
+    { fullScreen: true, transparent: true, label: 'Photo preview' },
   );
 }

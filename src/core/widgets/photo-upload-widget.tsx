@@ -103,22 +103,25 @@ function PhotoUpload({
 
   const showPickerOptions = async () => {
     if (readOnly) return;
-    const source = await navigator.showBottomSheet<ImageSource>((close) => (
-      <List sx={{ pb: 2 }}>
-        <ListItemButton onClick={() => close('camera')}>
-          <ListItemIcon>
-            <PhotoCameraIcon />
-          </ListItemIcon>
-          <ListItemText primary="Take Photo" />
-        </ListItemButton>
-        <ListItemButton onClick={() => close('gallery')}>
-          <ListItemIcon>
-            <PhotoLibraryIcon />
-          </ListItemIcon>
-          <ListItemText primary="Choose from Gallery" />
-        </ListItemButton>
-      </List>
-    ));
+    const source = await navigator.showBottomSheet<ImageSource>(
+      (close) => (
+        <List component="div" sx={{ pb: 2 }}>
+          <ListItemButton onClick={() => close('camera')}>
+            <ListItemIcon>
+              <PhotoCameraIcon />
+            </ListItemIcon>
+            <ListItemText primary="Take Photo" />
+          </ListItemButton>
+          <ListItemButton onClick={() => close('gallery')}>
+            <ListItemIcon>
+              <PhotoLibraryIcon />
+            </ListItemIcon>
+            <ListItemText primary="Choose from Gallery" />
+          </ListItemButton>
+        </List>
+      ),
+      { label: 'Photo source' },
+    );
     if (source !== undefined && mounted()) void pickImage(source);
   };
 
@@ -129,7 +132,7 @@ function PhotoUpload({
   } else if (address !== null) {
     content =
       broken === address ? (
-        <BrokenImageIcon aria-label="The photo cannot be loaded" sx={{ fontSize: 20 }} color="disabled" />
+        <BrokenImageIcon titleAccess="The photo cannot be loaded" sx={{ fontSize: 20 }} color="disabled" />
       ) : (
         <img src={address} alt="Stored photo" style={cover} onError={() => setBroken(address)} />
       );

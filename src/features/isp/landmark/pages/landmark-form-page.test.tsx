@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlantSeed } from '../../../../../server/seeds/plant-seed';
 import { AppException } from '../../../../core/network';
 import { setImagePicker } from '../../../../core/platform/image-picker';
@@ -48,6 +48,11 @@ async function openForm(request: LandmarkFormRequest, permissions = APPROVER): P
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const field = (name: string) => screen.getByRole('textbox', { name });
+
+// the form loads when it first opens: load it once before the tests, so that none waits for it
+beforeAll(async () => {
+  await import('./landmark-form-page');
+});
 
 beforeEach(() => {
   // the picker's list draws the rows in view only: give it a height in jsdom
@@ -168,7 +173,7 @@ describe('LandmarkFormPage in view mode', () => {
     expect(screen.getByRole('textbox', { name: 'Device Name' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Remove 🌍 NAP ISP (Internet Source)' })).toBeDisabled();
 
-    await page.user.click(screen.getByRole('listitem', { name: 'PORT 1' }));
+    await page.user.click(screen.getByRole('button', { name: 'PORT 1' }));
     const sheet = await screen.findByRole('group', { name: 'Port Configuration' });
     expect(within(sheet).getByRole('textbox', { name: 'Port Label' })).toHaveValue('PON 1');
     expect(within(sheet).getByRole('textbox', { name: 'Output (dBm)' })).toBeDisabled();
@@ -204,10 +209,8 @@ describe('LandmarkFormPage editing the hardware', () => {
     await page.user.click(screen.getByRole('option', { name: 'ODP' }));
     await page.user.click(tab('Hardware'));
     await page.user.click(screen.getByRole('button', { name: 'Select Device Source (From Upstream)...' }));
-    await page.user.type(
-      await screen.findByRole('textbox', { name: 'Search ports...' }),
-      'olt sudirman : port',
-    );
+    await page.user.click(await screen.findByRole('textbox', { name: 'Search ports...' }));
+    await page.user.paste('olt sudirman : port');
     const picker = screen.getByRole('list', { name: 'Select Connection Port' });
     // PON 1 to 3 are taken; the uplink of the OLT holds the internet source
     expect(
@@ -239,20 +242,20 @@ describe('LandmarkFormPage editing the hardware', () => {
     await page.user.type(count, '0');
     expect(screen.getByText('Enter a whole number from 1 to 256')).toBeInTheDocument();
     await page.user.click(screen.getByRole('button', { name: 'ADD' }));
-    await waitFor(() => expect(screen.getByRole('listitem', { name: 'PORT 5' })).toBeInTheDocument());
-    expect(screen.queryByRole('listitem', { name: 'PORT 6' })).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'PORT 5' })).toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'PORT 6' })).not.toBeInTheDocument();
   });
 
   it('shows a splitter counter, and a full splitter link button opens nothing', async () => {
     const { page } = await openForm({ mode: 'edit', landmark: seeded('lm-odp-kenanga') });
     await page.user.click(tab('Hardware'));
-    await page.user.click(screen.getByRole('listitem', { name: 'PORT 1' }));
+    await page.user.click(screen.getByRole('button', { name: 'PORT 1' }));
     const sheet = await screen.findByRole('group', { name: 'Port Configuration' });
-    expect(within(sheet).getByLabelText('8 of 8 links')).toHaveTextContent('8 / 8');
+    expect(within(sheet).getByText('8 / 8')).toBeInTheDocument();
     await page.user.click(within(sheet).getByRole('button', { name: 'Add Connection' }));
     expect(screen.queryByRole('textbox', { name: 'Search ports...' })).not.toBeInTheDocument();
     await page.user.click(within(sheet).getAllByRole('button', { name: /^Remove ONU/ })[0]);
-    expect(within(sheet).getByLabelText('7 of 8 links')).toBeInTheDocument();
+    expect(within(sheet).getByText('7 / 8')).toBeInTheDocument();
     await page.user.click(within(sheet).getByRole('button', { name: 'Add Connection' }));
     expect(await screen.findByRole('textbox', { name: 'Search ports...' })).toBeInTheDocument();
   });
@@ -260,7 +263,7 @@ describe('LandmarkFormPage editing the hardware', () => {
   it('keeps a power text as typed and stores the number it reads as, or none', async () => {
     const { page, service } = await openForm({ mode: 'edit', landmark: seeded('lm-pop-sudirman') });
     await page.user.click(tab('Hardware'));
-    await page.user.click(screen.getByRole('listitem', { name: 'PORT 4' }));
+    await page.user.click(screen.getByRole('button', { name: 'PORT 4' }));
     const sheet = await screen.findByRole('group', { name: 'Port Configuration' });
     const output = within(sheet).getByRole('textbox', { name: 'Output (dBm)' });
     await page.user.clear(output);
@@ -269,7 +272,8 @@ describe('LandmarkFormPage editing the hardware', () => {
     await page.user.clear(loss);
     await page.user.type(loss, 'abc');
     expect(within(sheet).getByText('Invalid')).toBeInTheDocument();
-    await page.user.type(within(sheet).getByRole('textbox', { name: 'Port Label' }), 'x'.repeat(30));
+    await page.user.click(within(sheet).getByRole('textbox', { name: 'Port Label' }));
+    await page.user.paste('x'.repeat(30));
     expect(within(sheet).getByRole('textbox', { name: 'Port Label' })).toHaveValue(`PON 4${'x'.repeat(20)}`);
     await page.user.click(within(sheet).getByRole('button', { name: 'Close' }));
     await page.user.click(await screen.findByRole('button', { name: 'UPDATE' }));

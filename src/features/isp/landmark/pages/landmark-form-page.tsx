@@ -44,6 +44,7 @@ import { LandmarkConnectionSection } from '../widgets/landmark-connection-sectio
 import { LandmarkDataSection } from '../widgets/landmark-data-section';
 import { LandmarkPalette } from '../widgets/landmark-palette';
 import { LandmarkPopForm, type FormEdit } from '../widgets/landmark-pop-form';
+import { FORM_TITLE_ID } from './open-landmark-form';
 
 /** The right that saves landmarks directly; without it a save becomes a draft for approval. */
 export const APPROVE_RIGHT = 'maps_management|approve';
@@ -199,12 +200,18 @@ export function LandmarkFormPage({ landmark, isReadOnly = false, position }: Lan
         bgcolor: 'background.default',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
         <IconButton aria-label="Close" onClick={() => route.close(undefined)}>
           <CloseIcon />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 700, lineHeight: 1.2 }}>
+          <Typography
+            id={FORM_TITLE_ID}
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ fontWeight: 700, lineHeight: 1.2 }}
+          >
             {t(adding ? 'add_landmark' : 'edit_landmark')}
           </Typography>
           {subtitle !== '' && (
@@ -226,51 +233,53 @@ export function LandmarkFormPage({ landmark, isReadOnly = false, position }: Lan
             </Button>
           ))}
       </Box>
-      <PillTabStrip
-        tabs={tabs}
-        selected={tab}
-        onSelect={setTab}
-        label={t(adding ? 'add_landmark' : 'edit_landmark')}
-        idPrefix="landmark-form"
-      />
-      <Divider />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        sx={{ flex: 1, overflowY: 'auto' }}
-      >
-        <TabPanel name="general" shown={tab === 0}>
-          <LandmarkDataSection
-            state={state}
-            edit={edit}
-            errors={errors}
-            readOnly={readOnly}
-            onThemeChanged={onThemeChanged}
-            onPickLocation={onPickLocation}
-          />
-        </TabPanel>
-        <TabPanel name="infrastructure" shown={tab === 1}>
-          {hasConnectionSection(state.theme) ? (
-            <LandmarkConnectionSection state={state} edit={edit} readOnly={readOnly} />
-          ) : (
-            <NotApplicable text={t('infrastructure_not_applicable')} />
-          )}
-        </TabPanel>
-        <TabPanel name="hardware" shown={tab === 2}>
-          {hasHardware(state.theme) ? (
-            <LandmarkPopForm
-              store={store}
-              devices={state.devices}
-              options={options}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PillTabStrip
+          tabs={tabs}
+          selected={tab}
+          onSelect={setTab}
+          label={t(adding ? 'add_landmark' : 'edit_landmark')}
+          idPrefix="landmark-form"
+        />
+        <Divider />
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ flex: 1, overflowY: 'auto' }}
+        >
+          <TabPanel name="general" shown={tab === 0}>
+            <LandmarkDataSection
+              state={state}
               edit={edit}
-              isInfrastructure={isSingleDeviceTheme(state.theme)}
+              errors={errors}
               readOnly={readOnly}
+              onThemeChanged={onThemeChanged}
+              onPickLocation={onPickLocation}
             />
-          ) : (
-            <NotApplicable text={t('hardware_not_applicable')} />
-          )}
-        </TabPanel>
+          </TabPanel>
+          <TabPanel name="infrastructure" shown={tab === 1}>
+            {hasConnectionSection(state.theme) ? (
+              <LandmarkConnectionSection state={state} edit={edit} readOnly={readOnly} />
+            ) : (
+              <NotApplicable text={t('infrastructure_not_applicable')} />
+            )}
+          </TabPanel>
+          <TabPanel name="hardware" shown={tab === 2}>
+            {hasHardware(state.theme) ? (
+              <LandmarkPopForm
+                store={store}
+                devices={state.devices}
+                options={options}
+                edit={edit}
+                isInfrastructure={isSingleDeviceTheme(state.theme)}
+                readOnly={readOnly}
+              />
+            ) : (
+              <NotApplicable text={t('hardware_not_applicable')} />
+            )}
+          </TabPanel>
+        </Box>
       </Box>
     </Box>
   );

@@ -6,6 +6,9 @@ import type { MapPosition } from '../../../../core/utils/coordinates';
 import type { MapLandmark } from '../models/map-landmark';
 import type { LandmarkFormResult } from './landmark-form-page';
 
+/** The id of the form's title, which names the dialog when the form opens as one. */
+export const FORM_TITLE_ID = 'landmark-form-title';
+
 export type { LandmarkFormResult } from './landmark-form-page';
 
 // The form and its editors load when a form first opens.
@@ -50,5 +53,8 @@ export function openLandmarkForm(
     </Suspense>
   );
   if (window.innerWidth < FORM_DIALOG_WIDTH) return navigator.push<LandmarkFormResult>(page);
-  return navigator.showDialog<LandmarkFormResult>(() => page, { size: DIALOG_SIZE });
+  return navigator.showDialog<LandmarkFormResult>(() => page, {
+    size: DIALOG_SIZE,
+    labelledBy: FORM_TITLE_ID,
+  });
 }

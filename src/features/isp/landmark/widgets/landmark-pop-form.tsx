@@ -123,33 +123,33 @@ function PortsGrid({ store, device, index, options, edit, readOnly }: DevicePart
       >
         {device.ports.map((port, p) =>
           port.number < 1 ? null : (
-            <ButtonBase
-              key={port.id}
-              role="listitem"
-              aria-label={`${t('port')} ${port.number}`}
-              onClick={() =>
-                void showPortEditSheet(navigator, {
-                  store,
-                  deviceIndex: index,
-                  portIndex: p,
-                  deviceType: device.type,
-                  options,
-                  readOnly,
-                })
-              }
-              sx={{
-                width: 50,
-                height: 50,
-                borderRadius: 2,
-                bgcolor: TILE_COLOURS[tileState(port)],
-                color: 'common.white',
-                fontWeight: 700,
-                fontSize: 16,
-                boxShadow: 1,
-              }}
-            >
-              {port.number}
-            </ButtonBase>
+            <Box key={port.id} role="listitem">
+              <ButtonBase
+                aria-label={`${t('port')} ${port.number}`}
+                onClick={() =>
+                  void showPortEditSheet(navigator, {
+                    store,
+                    deviceIndex: index,
+                    portIndex: p,
+                    deviceType: device.type,
+                    options,
+                    readOnly,
+                  })
+                }
+                sx={{
+                  width: 50,
+                  height: 50,
+                  borderRadius: 2,
+                  bgcolor: TILE_COLOURS[tileState(port)],
+                  color: 'common.white',
+                  fontWeight: 700,
+                  fontSize: 16,
+                  boxShadow: 1,
+                }}
+              >
+                {port.number}
+              </ButtonBase>
+            </Box>
           ),
         )}
       </Box>
@@ -216,7 +216,7 @@ function DeviceCard(props: DevicePartProps) {
             title={t('remove_device')}
             disabled={readOnly}
             onClick={() => edit((s) => removeDevice(s, index))}
-            sx={{ color: LandmarkPalette.danger }}
+            sx={readOnly ? undefined : { color: LandmarkPalette.danger }}
           >
             <DeleteIcon />
           </IconButton>

@@ -33,6 +33,8 @@ import { LandmarkPalette } from './landmark-palette';
 import { showPortPicker } from './port-picker';
 import { PortSelectionRow } from './port-selection-row';
 
+const SHEET_TITLE_ID = 'port-sheet-title';
+
 /** The longest port label. */
 export const PORT_LABEL_MAX = 25;
 
@@ -197,7 +199,7 @@ function PortEditSheet({
         >
           {`${t('port')} ${port.number}`}
         </Box>
-        <Typography variant="h6" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+        <Typography id={SHEET_TITLE_ID} variant="h6" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
           {t('port_configuration')}
         </Typography>
         <IconButton aria-label="Close" onClick={close}>
@@ -292,10 +294,7 @@ function PortEditSheet({
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Caption>{t('connections_title')}</Caption>
         {port.isSplitter && (
-          <Typography
-            aria-label={`${used} of ${capacity} links`}
-            sx={{ fontWeight: 700, color: full ? LandmarkPalette.full : LandmarkPalette.free }}
-          >
+          <Typography sx={{ fontWeight: 700, color: full ? LandmarkPalette.full : LandmarkPalette.free }}>
             {`${used} / ${capacity}`}
           </Typography>
         )}
@@ -354,5 +353,7 @@ export function showPortEditSheet(
   navigator: AppNavigator,
   props: Omit<PortEditSheetProps, 'close'>,
 ): Promise<unknown> {
-  return navigator.showBottomSheet((close) => <PortEditSheet {...props} close={() => close()} />);
+  return navigator.showBottomSheet((close) => <PortEditSheet {...props} close={() => close()} />, {
+    labelledBy: SHEET_TITLE_ID,
+  });
 }

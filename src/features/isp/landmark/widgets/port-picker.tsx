@@ -12,6 +12,7 @@ import type { AppNavigator } from '../../../../core/navigation';
 import { pickerRows, type PickerRow, type PortOptionList } from '../rules/port-options';
 
 const ROW_HEIGHT = 64;
+const PICKER_TITLE_ID = 'port-picker-title';
 
 function subtitle(row: PickerRow, capacityText: string): string {
   if (row.splitter) return `${capacityText}: ${row.splitter.used}/${row.splitter.capacity}`;
@@ -45,7 +46,7 @@ function PortPicker({
 
   return (
     <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', px: 2, pt: 2 }}>
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
+      <Typography id={PICKER_TITLE_ID} variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
         {t('select_connection_port')}
       </Typography>
       <TextField
@@ -65,13 +66,12 @@ function PortPicker({
           },
         }}
       />
-      <Box
-        ref={scroller}
-        role="list"
-        aria-label={t('select_connection_port')}
-        sx={{ flex: 1, overflow: 'auto', mt: 1 }}
-      >
-        <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <Box ref={scroller} sx={{ flex: 1, overflow: 'auto', mt: 1 }}>
+        <Box
+          role="list"
+          aria-label={t('select_connection_port')}
+          sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+        >
           {virtualizer.getVirtualItems().map((item) => {
             const row = rows[item.index];
             return (
@@ -109,7 +109,8 @@ export function showPortPicker(
   options: PortOptionList,
   excludedId: string | null,
 ): Promise<string | undefined> {
-  return navigator.showBottomSheet<string>((close) => (
-    <PortPicker options={options} excludedId={excludedId} onChoose={(id) => close(id)} />
-  ));
+  return navigator.showBottomSheet<string>(
+    (close) => <PortPicker options={options} excludedId={excludedId} onChoose={(id) => close(id)} />,
+    { labelledBy: PICKER_TITLE_ID },
+  );
 }

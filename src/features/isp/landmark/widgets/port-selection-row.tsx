@@ -70,7 +70,7 @@ export function PortSelectionRow({
           aria-label={`Remove ${name}`}
           disabled={readOnly}
           onClick={() => onChange(null)}
-          sx={{ color: LandmarkPalette.danger }}
+          sx={readOnly ? undefined : { color: LandmarkPalette.danger }}
         >
           <CancelIcon fontSize="small" />
         </IconButton>

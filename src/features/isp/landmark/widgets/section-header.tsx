@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 export function SectionHeader({ text }: { text: string }) {
   return (
     <Typography
-      component="h3"
+      component="h2"
       sx={{ pt: '15px', pb: 1, fontSize: 12, fontWeight: 700, letterSpacing: 1.2, color: 'text.secondary' }}
     >
       {text}
