@@ -74,7 +74,8 @@ export function readDevice(device: BodyReader): void {
  */
 function landmarkBody(body: unknown, where = ''): JsonObject {
   const landmark = new BodyReader(body, where);
-  landmark.name('name');
+  // the app stores a name of blanks trimmed, as an empty name
+  landmark.check('name', KIND.name, true);
   landmark.check('vendorId', KIND.text, true);
   landmark.coordinate('latitude', 90);
   landmark.coordinate('longitude', 180);
