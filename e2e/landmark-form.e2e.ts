@@ -2,6 +2,7 @@ import { encodePng } from '../server/png';
 import { addDrafter, DRAFTER } from '../server/testing/drafter';
 import { ACCOUNTS, signInAs, snackBar } from './support/app';
 import { expectAccessible } from './support/axe';
+import { mapSuggestions, openMaps, searchMap } from './support/maps';
 import { expect, test, type Page } from './support/fixtures';
 
 /** Opens the landmark form through the harness, in the session the sign-in stored. */
@@ -58,13 +59,18 @@ test.describe('landmark form', () => {
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(closedWith(page)).toHaveText('Form closed: saved');
 
-    // the OLT as the server now holds it: its fourth PON port feeds the new ODP's uplink
-    await openForm(page, 'mode=view&id=lm-pop-sudirman');
-    await tab(page, 'Hardware').click();
-    await page.getByRole('button', { name: 'PORT 4', exact: true }).click();
-    await expect(page.getByRole('group', { name: 'Port Configuration' })).toContainText(
-      'ODP Anggrek 05 : ODP : Port 0',
+    // the OLT as the server now holds it, in its sheet on the map: its fourth PON port feeds the new ODP
+    await page.goto('/');
+    await openMaps(page);
+    await searchMap(page, 'POP Sudirman');
+    await mapSuggestions(page).first().click();
+    const popSheet = page.getByRole('dialog', { name: 'POP Sudirman' });
+    const olt = popSheet.getByRole('article', { name: 'OLT Sudirman' });
+    await olt.getByRole('button', { name: 'Ports of OLT Sudirman' }).click();
+    await expect(olt.getByRole('listitem').filter({ hasText: /^PORT 4/ })).toContainText(
+      '🔗 Connected: ODP Anggrek 05 > ODP > P0',
     );
+    await expectAccessible(page, "the POP's detail sheet with its OLT's ports");
   });
 
   test('a field technician without the approve right edits a landmark, and a draft appears', async ({

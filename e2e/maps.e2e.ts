@@ -1,15 +1,10 @@
 import { expect, test, type Page } from './support/fixtures';
-import { ACCOUNTS, drawerEntries, openDrawer, signInAs, snackBar } from './support/app';
+import { ACCOUNTS, signInAs, snackBar } from './support/app';
 import { expectAccessible } from './support/axe';
+import { mapSuggestions, openMaps, searchMap as search } from './support/maps';
 
 /** The seeded ONU of Andi Pelanggan: its position, as the search takes it. */
 const ANDI = '0.5111, 101.4538';
-
-async function openMaps(page: Page) {
-  const drawer = await openDrawer(page);
-  await drawerEntries(drawer).getByText('Maps Management').click();
-  await expect(page.getByRole('heading', { name: 'Maps Management' })).toBeVisible();
-}
 
 const map = (page: Page) => page.getByRole('region', { name: 'Map' });
 const lines = (page: Page) => map(page).getByRole('img', { name: 'Link lines' });
@@ -52,13 +47,6 @@ async function drag(page: Page, dx: number, dy: number) {
   for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
   await page.waitForTimeout(300);
   await page.mouse.up();
-}
-
-async function search(page: Page, text: string) {
-  await page.getByRole('button', { name: 'Search Map' }).click();
-  const box = page.getByRole('textbox', { name: 'Search landmark, coordinate, link...' });
-  await box.fill(text);
-  return box;
 }
 
 test.describe('the plant map', () => {
@@ -148,7 +136,7 @@ test.describe('the plant map', () => {
     await signInAs(page, ACCOUNTS.owner);
     await openMaps(page);
     const box = await search(page, 'kenanga');
-    const suggestions = page.getByRole('list', { name: 'Suggestions' }).getByRole('button');
+    const suggestions = mapSuggestions(page);
     await expect(suggestions).toHaveText([/ODP Kenanga 02\s*ODP/]);
     await expectAccessible(page, 'the map search with its suggestions');
     await suggestions.first().click();
