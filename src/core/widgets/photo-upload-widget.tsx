@@ -138,6 +138,29 @@ function PhotoUpload({
       );
   }
 
+  const promptLayout = {
+    width: '100%',
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  const prompt = (
+    <>
+      <AddAPhotoIcon
+        sx={(theme) => ({ fontSize: height * 0.3, color: alpha(theme.palette.primary.main, 0.6) })}
+      />
+      {label && (
+        <Typography
+          sx={(theme) => ({ fontSize: 10, fontWeight: 500, color: alpha(theme.palette.primary.main, 0.8) })}
+        >
+          {label}
+        </Typography>
+      )}
+    </>
+  );
+
   return (
     <Box
       sx={(theme) => ({
@@ -163,36 +186,19 @@ function PhotoUpload({
           {content}
         </ButtonBase>
       ) : (
-        !uploading && (
+        !uploading &&
+        (readOnly ? (
+          // read-only without a photo: the prompt is drawn, and there is nothing to press
+          <Box sx={promptLayout}>{prompt}</Box>
+        ) : (
           <ButtonBase
             aria-label={label ?? 'Add a photo'}
-            aria-disabled={readOnly || undefined}
-            disableRipple={readOnly}
             onClick={() => void showPickerOptions()}
-            sx={{
-              width: '100%',
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              cursor: readOnly ? 'default' : 'pointer',
-            }}
+            sx={{ ...promptLayout, cursor: 'pointer' }}
           >
-            <AddAPhotoIcon
-              sx={(theme) => ({ fontSize: height * 0.3, color: alpha(theme.palette.primary.main, 0.6) })}
-            />
-            {label && (
-              <Typography
-                sx={(theme) => ({
-                  fontSize: 10,
-                  fontWeight: 500,
-                  color: alpha(theme.palette.primary.main, 0.8),
-                })}
-              >
-                {label}
-              </Typography>
-            )}
+            {prompt}
           </ButtonBase>
-        )
+        ))
       )}
       {uploading && (
         <CircularProgress

@@ -171,14 +171,16 @@ describe('LandmarkFormPage in view mode', () => {
     expect(screen.getByRole('button', { name: 'Add Ports' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Remove Device' })).toBeDisabled();
     expect(screen.getByRole('textbox', { name: 'Device Name' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Remove 🌍 NAP ISP (Internet Source)' })).toBeDisabled();
+    expect(
+      screen.getByRole('button', { name: 'Remove the link to 🌍 NAP ISP (Internet Source)' }),
+    ).toBeDisabled();
 
     await page.user.click(screen.getByRole('button', { name: 'PORT 1' }));
     const sheet = await screen.findByRole('group', { name: 'Port Configuration' });
     expect(within(sheet).getByRole('textbox', { name: 'Port Label' })).toHaveValue('PON 1');
     expect(within(sheet).getByRole('textbox', { name: 'Output (dBm)' })).toBeDisabled();
     expect(within(sheet).getByRole('switch')).toBeDisabled();
-    expect(within(sheet).getByRole('button', { name: /^Remove ODP Melati 01/ })).toBeDisabled();
+    expect(within(sheet).getByRole('button', { name: /^Remove the link to ODP Melati 01/ })).toBeDisabled();
     expect(within(sheet).queryByRole('button', { name: 'Delete Port' })).not.toBeInTheDocument();
   });
 
@@ -254,7 +256,7 @@ describe('LandmarkFormPage editing the hardware', () => {
     expect(within(sheet).getByText('8 / 8')).toBeInTheDocument();
     await page.user.click(within(sheet).getByRole('button', { name: 'Add Connection' }));
     expect(screen.queryByRole('textbox', { name: 'Search ports...' })).not.toBeInTheDocument();
-    await page.user.click(within(sheet).getAllByRole('button', { name: /^Remove ONU/ })[0]);
+    await page.user.click(within(sheet).getAllByRole('button', { name: /^Remove the link to ONU/ })[0]);
     expect(within(sheet).getByText('7 / 8')).toBeInTheDocument();
     await page.user.click(within(sheet).getByRole('button', { name: 'Add Connection' }));
     expect(await screen.findByRole('textbox', { name: 'Search ports...' })).toBeInTheDocument();

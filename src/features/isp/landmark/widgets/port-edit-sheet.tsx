@@ -174,7 +174,7 @@ function PortEditSheet({
 
   const addLink = async () => {
     if (readOnly || full) return;
-    const id = await showPortPicker(navigator, options, port.id);
+    const id = await showPortPicker(navigator, options, port.id, t);
     if (id !== undefined)
       relink(joinLinks([...(portAt(store, deviceIndex, portIndex)?.connectedPortIds ?? []), id]));
   };

@@ -1,13 +1,8 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import CancelIcon from '@mui/icons-material/Cancel';
-import PublicIcon from '@mui/icons-material/Public';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
+import { PortSelectionRow as SelectionRow } from '../../../../core/widgets/port-selection-row';
 import { VIRTUAL_SOURCE_PORT_ID } from '../models/port';
 import type { PortOptionList } from '../rules/port-options';
-import { LandmarkPalette } from './landmark-palette';
 import { showPortPicker } from './port-picker';
 
 export const DEFAULT_SELECTION_HINT = 'Select Connection...';
@@ -34,69 +29,26 @@ export function PortSelectionRow({
   hint = DEFAULT_SELECTION_HINT,
   readOnly = false,
 }: PortSelectionRowProps) {
+  const t = useT();
   const navigator = useNavigator();
-
-  if (selectedId !== null && selectedId !== undefined && selectedId !== '') {
-    const option = options.find(selectedId);
-    const isSource = selectedId === VIRTUAL_SOURCE_PORT_ID;
-    const name = option?.name || 'Unknown Port';
-    return (
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          pl: 1.5,
-          py: 0.25,
-          my: 0.5,
-          borderRadius: 2,
-          bgcolor: 'action.hover',
-        }}
-      >
-        {isSource && <PublicIcon sx={{ fontSize: 16, color: LandmarkPalette.sourceIcon }} />}
-        <Typography
-          noWrap
-          sx={{
-            flex: 1,
-            fontSize: 13,
-            fontWeight: isSource ? 700 : 500,
-            color: isSource ? LandmarkPalette.sourceText : 'text.primary',
-          }}
-        >
-          {name}
-        </Typography>
-        <IconButton
-          size="small"
-          aria-label={`Remove ${name}`}
-          disabled={readOnly}
-          onClick={() => onChange(null)}
-          sx={readOnly ? undefined : { color: LandmarkPalette.danger }}
-        >
-          <CancelIcon fontSize="small" />
-        </IconButton>
-      </Box>
-    );
-  }
-
-  const choose = async () => {
-    const id = await showPortPicker(navigator, options, excludedId);
+  const chosen =
+    selectedId !== null && selectedId !== undefined && selectedId !== ''
+      ? {
+          name: options.find(selectedId)?.name || 'Unknown Port',
+          isSource: selectedId === VIRTUAL_SOURCE_PORT_ID,
+        }
+      : null;
+  const pick = async () => {
+    const id = await showPortPicker(navigator, options, excludedId, t);
     if (id !== undefined) onChange(id);
   };
-
   return (
-    <Button
-      fullWidth
-      disabled={readOnly}
-      onClick={() => void choose()}
-      sx={{
-        justifyContent: 'flex-start',
-        fontSize: 13,
-        fontStyle: 'italic',
-        color: LandmarkPalette.hint,
-        textTransform: 'none',
-      }}
-    >
-      {hint}
-    </Button>
+    <SelectionRow
+      chosen={chosen}
+      hint={hint}
+      readOnly={readOnly}
+      onPick={() => void pick()}
+      onRemove={() => onChange(null)}
+    />
   );
 }

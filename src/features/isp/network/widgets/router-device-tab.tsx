@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -38,8 +38,9 @@ import {
   type PortTileState,
   type RouterPortOption,
 } from '../rules/router-ports';
-import { PhotoUploadWidget } from '../../widgets/photo-upload-placeholder';
-import { PortSelectionRow, showPortPicker } from './device-tab-parts';
+import { PhotoUploadWidget } from '../../../../core/widgets/photo-upload-widget';
+import { usePhotoUpload } from '../../landmark/hooks/use-photo-upload';
+import { pickRouterPort, RouterLinkRow } from './router-link-row';
 import { statusColor } from '../../../../core/theme/status-colors';
 import { NETWORK_COLORS } from './network-colors';
 import { Badge, SwitchRow } from './network-parts';
@@ -152,7 +153,7 @@ function PortEditSheet({ model, index, options, isReadOnly, close }: PortEditShe
   const readOnly = { input: { readOnly: isReadOnly } };
   const addLink = async () => {
     if (links.length >= capacity) return;
-    const picked = await showPortPicker(navigator, options, port.id, t('select_connection_port_title'));
+    const picked = await pickRouterPort(navigator, options, port.id, t);
     if (picked !== undefined) change((p) => appendLink(p, picked));
   };
 
@@ -259,7 +260,7 @@ function PortEditSheet({ model, index, options, isReadOnly, close }: PortEditShe
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mb: 1.5 }}>
         {links.map((link, linkIndex) => (
-          <PortSelectionRow
+          <RouterLinkRow
             key={`${linkIndex}-${link}`}
             currentId={link}
             options={options}
@@ -319,6 +320,11 @@ export function RouterDeviceTab({ model, isReadOnly, landmarks }: RouterDeviceTa
   const t = useT();
   const navigator = useNavigator();
   const values = useRouterForm(model);
+  const upload = usePhotoUpload();
+  const setPhoto = useCallback(
+    (imageUrl: string) => model.update((v) => ({ ...v, imageUrl }), ['photo']),
+    [model],
+  );
   const options = routerPortOptions(landmarks, {
     napIsp: t('nap_isp'),
     internetGateway: t('internet_gateway'),
@@ -344,18 +350,18 @@ export function RouterDeviceTab({ model, isReadOnly, landmarks }: RouterDeviceTa
     <Box sx={{ pt: 1 }}>
       <Caption>{t('router_hardware_photo')}</Caption>
       <PhotoUploadWidget
-        imageUrl={values.imageUrl}
-        onUploaded={(imageUrl) => model.update((v) => ({ ...v, imageUrl }), ['photo'])}
-        isReadOnly={isReadOnly}
+        value={values.imageUrl}
+        onChange={setPhoto}
+        upload={upload}
+        readOnly={isReadOnly}
         height={140}
-        width="100%"
         label={t('upload_router_photo')}
       />
       {uplink !== null && (
         <>
           <Divider sx={{ my: 2 }} />
           <Caption>{t('router_source_upstream')}</Caption>
-          <PortSelectionRow
+          <RouterLinkRow
             currentId={uplink.connectedPortIds[0] ?? null}
             options={options}
             excludedId={uplink.id}
