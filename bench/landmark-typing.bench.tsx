@@ -6,7 +6,8 @@ import { LandmarkProvider } from '../src/features/isp/landmark/providers/landmar
 import { getAllPorts } from '../src/features/isp/landmark/rules/port-options';
 import { LandmarkService } from '../src/features/isp/landmark/services/landmark-service';
 import { act, fireEvent, renderPage, screen, within } from '../src/testing/render-page';
-import { generatedPlant, median, met, PORTS_PER_DEVICE, thousands } from './support/generated-plant';
+import { median, met, thousands } from './support/figures';
+import { generatedPlant, PORTS_PER_DEVICE } from './support/generated-plant';
 
 const N = 50_000;
 const TARGET_MS = 16;

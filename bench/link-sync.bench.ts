@@ -2,7 +2,8 @@ import { bench, describe } from 'vitest';
 import { IsoDateTime } from '../src/core/utils/iso-date-time';
 import { MapLandmark } from '../src/features/isp/landmark/models/map-landmark';
 import { makeOwnLinksTwoWay, planLinkSync } from '../src/features/isp/landmark/rules/link-sync-plan';
-import { generatedPlant, median, met, PORTS_PER_DEVICE, thousands } from './support/generated-plant';
+import { median, met, thousands } from './support/figures';
+import { generatedPlant, PORTS_PER_DEVICE } from './support/generated-plant';
 
 const SMALL = 10_000;
 const LARGE = 50_000;

@@ -13,6 +13,7 @@ import {
   type LandmarkServiceApi,
 } from '../src/features/isp/landmark/providers/landmark-provider';
 import { buildMapCache, NO_TRACE, type LandmarkMarker } from '../src/features/isp/landmark/rules/map-cache';
+import { median, met, thousands } from './support/figures';
 
 const LARGE = 50_000;
 const SMALL = 5_000;
@@ -24,14 +25,6 @@ const QUERY_TARGET_MS = 5;
 const BROWSER_PLANT = 20_000;
 const FIRST_CLUSTERS_TARGET_MS = 3000;
 const PAN_FRAME_TARGET_MS = 50;
-
-const thousands = (n: number) => n.toLocaleString('en');
-const met = (ok: boolean) => (ok ? 'MET' : 'MISSED');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const plantTexts = new Map<number, string>();
 

@@ -7,7 +7,8 @@ import {
   type LandmarkServiceApi,
 } from '../src/features/isp/landmark/providers/landmark-provider';
 import { LandmarkService } from '../src/features/isp/landmark/services/landmark-service';
-import { generatedPlant, median, met, PORTS_PER_DEVICE, thousands } from './support/generated-plant';
+import { median, met, thousands } from './support/figures';
+import { generatedPlant, PORTS_PER_DEVICE } from './support/generated-plant';
 
 const SIZES = [1_000, 10_000, 50_000] as const;
 const TRACE_TARGET_MS = 100;

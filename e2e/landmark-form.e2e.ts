@@ -37,6 +37,7 @@ test.describe('landmark form', () => {
     await expectAccessible(page, 'the landmark form for a new landmark');
     await page.getByRole('textbox', { name: 'Place Name' }).fill('ODP Anggrek 05');
     await page.getByRole('combobox', { name: 'Landmark Theme' }).click();
+    await expectAccessible(page, "the form's theme choice");
     await page.getByRole('option', { name: 'ODP' }).click();
     await tab(page, 'Infrastructure').click();
     await expectAccessible(page, "an ODP's infrastructure tab");

@@ -62,11 +62,3 @@ export function generatedPlant(n: number, options: PlantOptions = {}): Record<st
   }
   return landmarks;
 }
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-export const thousands = (n: number) => n.toLocaleString('en');
-export const met = (ok: boolean) => (ok ? 'MET' : 'MISSED');

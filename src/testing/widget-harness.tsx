@@ -5,7 +5,7 @@
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/700.css';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,6 +28,22 @@ function initialPosition(query: URLSearchParams): MapPosition | undefined {
   return { latitude: Number(query.get('lat')), longitude: Number(query.get('lng')) };
 }
 
+/** The harness page: its heading, the button that opens the widget, and what the widget gave. */
+function HarnessFrame({ result, children }: { result: string; children: ReactNode }) {
+  return (
+    <Box
+      component="main"
+      sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}
+    >
+      <Typography variant="h5" component="h1">
+        Widget harness
+      </Typography>
+      {children}
+      <Typography role="status">{result}</Typography>
+    </Box>
+  );
+}
+
 function HarnessPage() {
   const navigator = useNavigator();
   const [result, setResult] = useState('Nothing picked yet');
@@ -39,18 +55,11 @@ function HarnessPage() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}
-    >
-      <Typography variant="h5" component="h1">
-        Widget harness
-      </Typography>
+    <HarnessFrame result={result}>
       <Button variant="contained" onClick={() => void open()}>
         Open location picker
       </Button>
-      <Typography role="status">{result}</Typography>
-    </Box>
+    </HarnessFrame>
   );
 }
 
@@ -75,18 +84,11 @@ function LandmarkFormHarness({ query }: { query: URLSearchParams }) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}
-    >
-      <Typography variant="h5" component="h1">
-        Widget harness
-      </Typography>
+    <HarnessFrame result={result}>
       <Button variant="contained" disabled={!auth.isInitialized} onClick={() => void open()}>
         Open landmark form
       </Button>
-      <Typography role="status">{result}</Typography>
-    </Box>
+    </HarnessFrame>
   );
 }
 

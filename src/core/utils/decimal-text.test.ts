@@ -48,6 +48,7 @@ describe('decimalText', () => {
     [101.4478, '101.4478'],
     [-6.2, '-6.2'],
     [-0, '-0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
   ])('writes %d as %s', (value, text) => {
     expect(decimalText(value)).toBe(text);
   });

@@ -1,17 +1,15 @@
 import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CableIcon from '@mui/icons-material/Cable';
 import PublicIcon from '@mui/icons-material/Public';
-import SearchIcon from '@mui/icons-material/Search';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { AppNavigator } from '../navigation';
 import { Colors } from '../theme/colors';
+import { SearchField } from './search-field';
 
 /** One row of the port picker. */
 export interface PortPickerEntry {
@@ -56,23 +54,7 @@ function PortPicker({ spec, onChoose }: { spec: PortPickerSpec; onChoose: (id: s
       <Typography id={PICKER_TITLE_ID} variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
         {spec.title}
       </Typography>
-      <TextField
-        autoFocus
-        size="small"
-        placeholder={spec.searchHint}
-        value={query}
-        onChange={(event) => setQuery(event.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': spec.searchHint },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <SearchField autoFocus hint={spec.searchHint} value={query} onChange={setQuery} />
       <Box ref={scroller} sx={{ flex: 1, overflow: 'auto', mt: 1 }}>
         <Box
           role="list"

@@ -14,6 +14,7 @@ import UpdateIcon from '@mui/icons-material/Update';
 import { config } from '../../../../core/config';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { useT } from '../../../../core/i18n/hooks/use-t';
+import { Colors } from '../../../../core/theme/colors';
 import { useNavigator, useRoute } from '../../../../core/navigation';
 import { AppException, failureText } from '../../../../core/network';
 import { useRead, useSelect } from '../../../../core/state';
@@ -42,7 +43,6 @@ import { buildLandmarkRecord } from '../rules/landmark-record';
 import { CachedPortOptions, ownPortOptions, PortOptionList } from '../rules/port-options';
 import { LandmarkConnectionSection } from '../widgets/landmark-connection-section';
 import { LandmarkDataSection } from '../widgets/landmark-data-section';
-import { LandmarkPalette } from '../widgets/landmark-palette';
 import { LandmarkPopForm, type FormEdit } from '../widgets/landmark-pop-form';
 import { FORM_TITLE_ID } from './open-landmark-form';
 
@@ -170,7 +170,7 @@ export function LandmarkFormPage({ landmark, isReadOnly = false, position }: Lan
           vendorId,
         });
         if (!mounted()) return;
-        navigator.showSnackBar(t('landmark_draft_submitted'), 4000, { background: LandmarkPalette.draftBar });
+        navigator.showSnackBar(t('landmark_draft_submitted'), 4000, { background: Colors.orange });
         route.close('submitted' satisfies LandmarkFormResult);
       } else {
         await landmarks.saveLandmark(record, token, vendorId);

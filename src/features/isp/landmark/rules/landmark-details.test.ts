@@ -5,13 +5,11 @@ import {
   attenuationPhoto,
   attenuationRows,
   connectedPairs,
-  decimalText,
   directionsLinks,
   linkCount,
   linkDescription,
   metadataText,
   openDirections,
-  photoAddress,
   portDirectory,
   specificationsKind,
   traceStartPort,
@@ -104,15 +102,6 @@ describe('device counts and the start of a trace', () => {
 });
 
 describe('details', () => {
-  it.each([
-    [0.5071, '0.5071'],
-    [6, '6.0'],
-    [-18.4, '-18.4'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('writes %d as %s', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-  });
-
   it('reads attenuation rows and the photo, skipping entries that are no map or hold nothing', () => {
     const metadata = {
       attenuations: [
@@ -146,11 +135,5 @@ describe('details', () => {
   it('writes missing metadata as a dash and puts relative photos under the API base', () => {
     expect(metadataText({}, 'tower_height')).toBe('-');
     expect(metadataText({ frequency: 5.8 }, 'frequency')).toBe('5.8');
-    expect(photoAddress('/media/files/a.png', 'https://api.example/api')).toBe(
-      'https://api.example/api/media/files/a.png',
-    );
-    expect(photoAddress('https://cdn.example/a.png', 'https://api.example/api')).toBe(
-      'https://cdn.example/a.png',
-    );
   });
 });

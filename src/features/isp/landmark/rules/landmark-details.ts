@@ -1,19 +1,12 @@
 /** The rules of the landmark sheet: link descriptions, counts, attenuation rows, photos and directions. */
+import { decimalText } from '../../../../core/utils/decimal-text';
 import { isJsonMap, textOf, type JsonMap } from '../../../../core/utils/json-readers';
 import type { Device } from '../models/device';
 import type { MapLandmark } from '../models/map-landmark';
-import { VIRTUAL_SOURCE_PORT_ID, type Port } from '../models/port';
-import { boundText } from '../services/landmark-service';
+import { DEFAULT_SPLITTER_RATIO, VIRTUAL_SOURCE_PORT_ID, type Port } from '../models/port';
 
 /** The text of the internet source among a port's links. */
 export const SOURCE_LINK_NAME = '🌍 NAP ISP';
-/** The ratio a splitter port without one of its own is shown with. */
-export const DEFAULT_SPLITTER_RATIO = '1:8';
-
-/** A number as the sheet writes it: its shortest decimal form, "6.0" for a whole 6. */
-export function decimalText(value: number): string {
-  return boundText(value);
-}
 
 /** Where each port id is first found among the landmarks: landmarks, devices and ports in order. */
 export type PortDirectory = ReadonlyMap<
@@ -144,11 +137,6 @@ export function attenuationPhoto(metadata: Readonly<JsonMap>): string | null {
 export function metadataText(metadata: Readonly<JsonMap>, key: string): string {
   const value = metadata[key];
   return value === undefined || value === null ? '-' : textOf(value);
-}
-
-/** A photo's address: as it is when it begins with "http", else under the API base (no separator added). */
-export function photoAddress(url: string, apiBase: string): string {
-  return url.startsWith('http') ? url : apiBase + url;
 }
 
 export interface DirectionsLinks {

@@ -5,7 +5,6 @@ import type { Device } from '../models/device';
 import type { Port } from '../models/port';
 
 export const DEVICE_TYPES = ['router', 'switch', 'olt', 'ap', 'bts', 'odp', 'onu', 'jc', 'otb'] as const;
-export const SPLITTER_RATIOS = ['1:2', '1:4', '1:8', '1:16', '1:32', '1:64'] as const;
 
 /** The most ports that one add-ports step makes. */
 export const MAX_PORTS_AT_ONCE = 256;

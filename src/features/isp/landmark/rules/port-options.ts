@@ -1,6 +1,6 @@
 import type { Device } from '../models/device';
 import type { MapLandmark } from '../models/map-landmark';
-import { VIRTUAL_SOURCE_PORT_ID, type Port } from '../models/port';
+import { DEFAULT_SPLITTER_RATIO, VIRTUAL_SOURCE_PORT_ID, type Port } from '../models/port';
 
 /** One candidate for the far end of a link: the internet source or a port of a landmark. */
 export interface PortOption {
@@ -164,7 +164,7 @@ export function getAllPorts(
 /** How many links the option can take in the picker: 1 for a plain port; a splitter's N from "…:N", else 8. */
 export function optionCapacity(option: PortOption): number {
   if (option.isSplitter !== true) return 1;
-  const ratio = option.splitterRatio ?? '1:8';
+  const ratio = option.splitterRatio ?? DEFAULT_SPLITTER_RATIO;
   const last = ratio.slice(ratio.lastIndexOf(':') + 1).trim();
   return /^\d+$/.test(last) ? Number(last) : 8;
 }

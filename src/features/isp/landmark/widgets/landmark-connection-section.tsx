@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import { useT } from '../../../../core/i18n/hooks/use-t';
+import { Colors } from '../../../../core/theme/colors';
 import { PhotoUploadWidget } from '../../../../core/widgets/photo-upload-widget';
 import { usePhotoUpload } from '../hooks/use-photo-upload';
 import { isAttenuationTheme, type LandmarkFormState } from '../rules/landmark-form-state';
@@ -20,7 +21,6 @@ import {
 import { FormTextField } from './form-text-field';
 import { memoOnFields } from './memo-on-fields';
 import type { FormEdit } from './landmark-pop-form';
-import { LandmarkPalette } from './landmark-palette';
 import { SectionHeader } from './section-header';
 
 export interface LandmarkConnectionSectionProps {
@@ -105,7 +105,7 @@ function AttenuationSection({ state, edit, readOnly }: LandmarkConnectionSection
             title={t('remove_tooltip')}
             disabled={readOnly}
             onClick={() => edit((s) => removeAttenuationRow(s, index))}
-            sx={readOnly ? undefined : { color: LandmarkPalette.danger }}
+            sx={readOnly ? undefined : { color: Colors.red }}
           >
             <RemoveCircleIcon />
           </IconButton>

@@ -1,11 +1,9 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import LabelIcon from '@mui/icons-material/Label';
@@ -15,6 +13,7 @@ import PaletteIcon from '@mui/icons-material/Palette';
 import PowerInputIcon from '@mui/icons-material/PowerInput';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import { ResponsiveLayout } from '../../../../core/theme/responsive-layout';
+import { choiceWithIcon, withIcon } from '../../../../core/widgets/field-icon';
 import {
   LANDMARK_THEMES,
   type CheckedField,
@@ -25,10 +24,6 @@ import { FormTextField } from './form-text-field';
 import { memoOnFields } from './memo-on-fields';
 import type { FormEdit } from './landmark-pop-form';
 import { SectionHeader } from './section-header';
-
-function withIcon(icon: ReactNode): TextFieldProps['slotProps'] {
-  return { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } };
-}
 
 export interface LandmarkDataSectionProps {
   readonly state: LandmarkFormState;
@@ -67,7 +62,7 @@ function DataSection({
       value={state.theme}
       disabled={readOnly}
       onChange={(event) => onThemeChanged(event.target.value as LandmarkTheme)}
-      slotProps={withIcon(<PaletteIcon />)}
+      slotProps={choiceWithIcon(<PaletteIcon />)}
     >
       {LANDMARK_THEMES.map((theme) => (
         <MenuItem key={theme} value={theme}>

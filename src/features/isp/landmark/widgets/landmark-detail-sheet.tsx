@@ -29,6 +29,8 @@ import { config } from '../../../../core/config';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useRoute } from '../../../../core/navigation';
 import { canLaunchUrl, launchUrl } from '../../../../core/platform/launcher';
+import { decimalText } from '../../../../core/utils/decimal-text';
+import { photoAddress } from '../../../../core/utils/photo-address';
 import { PillTabStrip } from '../../../../core/widgets/pill-tab-strip';
 import type { Device } from '../models/device';
 import type { MapLandmark } from '../models/map-landmark';
@@ -38,13 +40,11 @@ import {
   attenuationPhoto,
   attenuationRows,
   connectedPairs,
-  decimalText,
   directionsLinks,
   linkCount,
   linkDescription,
   metadataText,
   openDirections,
-  photoAddress,
   portDirectory,
   specificationsKind,
   splitterRatioText,
@@ -93,7 +93,7 @@ function SheetPhoto({ url, height, failColor }: { url: string; height: number; f
     >
       {state !== 'failed' && (
         <img
-          src={photoAddress(url, config.apiBase)}
+          src={photoAddress(url, config.apiBase) ?? undefined}
           alt=""
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}

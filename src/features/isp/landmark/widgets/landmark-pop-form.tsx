@@ -13,6 +13,8 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useT } from '../../../../core/i18n/hooks/use-t';
+import { Colors } from '../../../../core/theme/colors';
+import { statusColor } from '../../../../core/theme/status-colors';
 import { useNavigator } from '../../../../core/navigation';
 import { PhotoUploadWidget } from '../../../../core/widgets/photo-upload-widget';
 import { usePhotoUpload } from '../hooks/use-photo-upload';
@@ -28,10 +30,9 @@ import {
   setDeviceType,
   setPortLinks,
 } from '../rules/landmark-working-copy';
-import { DEVICE_TYPES, tileState, uplinkIndex } from '../rules/port-editor-rules';
+import { DEVICE_TYPES, tileState, uplinkIndex, type TileState } from '../rules/port-editor-rules';
 import type { PortOptionList } from '../rules/port-options';
 import { showAddPortsDialog } from './add-ports-dialog';
-import { LandmarkPalette } from './landmark-palette';
 import { showPortEditSheet } from './port-edit-sheet';
 import { PortSelectionRow } from './port-selection-row';
 import { SectionHeader } from './section-header';
@@ -94,18 +95,15 @@ function useDevicePhoto(edit: FormEdit, index: number): (address: string) => voi
   return useCallback((address: string) => edit((s) => setDeviceImageUrl(s, index, address)), [edit, index]);
 }
 
-const TILE_COLOURS = {
-  free: LandmarkPalette.free,
-  partial: LandmarkPalette.partial,
-  full: LandmarkPalette.full,
-};
+/** A tile's state in the port colours of the theme: untouched, in use with room left, full. */
+const TILE_STATUS: Record<TileState, string> = { free: 'untouched', partial: 'in_use', full: 'full' };
 
 /** The ports numbered 1 and above as coloured tiles; a tile opens the port's sheet. */
 function PortsGrid({ store, device, index, options, edit, readOnly }: DevicePartProps) {
   const t = useT();
   const navigator = useNavigator();
   const addPortsAsked = async () => {
-    const count = await showAddPortsDialog(navigator);
+    const count = await showAddPortsDialog(navigator, t);
     if (count !== undefined) edit((s) => addPorts(s, index, count));
   };
   return (
@@ -140,7 +138,7 @@ function PortsGrid({ store, device, index, options, edit, readOnly }: DevicePart
                   width: 50,
                   height: 50,
                   borderRadius: 2,
-                  bgcolor: TILE_COLOURS[tileState(port)],
+                  bgcolor: statusColor('port', TILE_STATUS[tileState(port)]),
                   color: 'common.white',
                   fontWeight: 700,
                   fontSize: 16,
@@ -216,7 +214,7 @@ function DeviceCard(props: DevicePartProps) {
             title={t('remove_device')}
             disabled={readOnly}
             onClick={() => edit((s) => removeDevice(s, index))}
-            sx={readOnly ? undefined : { color: LandmarkPalette.danger }}
+            sx={readOnly ? undefined : { color: Colors.red }}
           >
             <DeleteIcon />
           </IconButton>

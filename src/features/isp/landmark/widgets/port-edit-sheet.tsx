@@ -12,11 +12,12 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import LinkIcon from '@mui/icons-material/Link';
 import { useT } from '../../../../core/i18n/hooks/use-t';
+import { Colors } from '../../../../core/theme/colors';
 import { useNavigator, type AppNavigator } from '../../../../core/navigation';
 import { parseDecimal } from '../../../../core/utils/decimal-text';
 import { useFormValue } from '../hooks/use-form-store';
 import { portCapacity } from '../models/landmark-colors';
-import type { Port } from '../models/port';
+import { DEFAULT_SPLITTER_RATIO, SPLITTER_RATIOS, type Port } from '../models/port';
 import type { LandmarkFormStore } from '../rules/landmark-form-store';
 import {
   removePort,
@@ -27,9 +28,8 @@ import {
   setPortSplitter,
   type PowerField,
 } from '../rules/landmark-working-copy';
-import { joinLinks, linkCount, SPLITTER_RATIOS, withoutLink } from '../rules/port-editor-rules';
+import { joinLinks, linkCount, withoutLink } from '../rules/port-editor-rules';
 import type { PortOptionList } from '../rules/port-options';
-import { LandmarkPalette } from './landmark-palette';
 import { showPortPicker } from './port-picker';
 import { PortSelectionRow } from './port-selection-row';
 
@@ -179,7 +179,7 @@ function PortEditSheet({
       relink(joinLinks([...(portAt(store, deviceIndex, portIndex)?.connectedPortIds ?? []), id]));
   };
 
-  const ratio = port.splitterRatio ?? '1:8';
+  const ratio = port.splitterRatio ?? DEFAULT_SPLITTER_RATIO;
   const ratios: string[] = SPLITTER_RATIOS.includes(ratio as (typeof SPLITTER_RATIOS)[number])
     ? [...SPLITTER_RATIOS]
     : [...SPLITTER_RATIOS, ratio];
@@ -294,7 +294,7 @@ function PortEditSheet({
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Caption>{t('connections_title')}</Caption>
         {port.isSplitter && (
-          <Typography sx={{ fontWeight: 700, color: full ? LandmarkPalette.full : LandmarkPalette.free }}>
+          <Typography sx={{ fontWeight: 700, color: full ? Colors.red : Colors.green }}>
             {`${used} / ${capacity}`}
           </Typography>
         )}

@@ -2,9 +2,6 @@ import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -25,6 +22,7 @@ import {
   addPorts,
   appendLink,
   effectiveRatio,
+  MAX_PORTS_PER_ADDITION,
   portCapacity,
   portCount,
   powerText,
@@ -39,6 +37,7 @@ import {
   type RouterPortOption,
 } from '../rules/router-ports';
 import { PhotoUploadWidget } from '../../../../core/widgets/photo-upload-widget';
+import { showCountDialog } from '../../../../core/widgets/count-dialog';
 import { usePhotoUpload } from '../../landmark/hooks/use-photo-upload';
 import { pickRouterPort, RouterLinkRow } from './router-link-row';
 import { statusColor } from '../../../../core/theme/status-colors';
@@ -73,42 +72,16 @@ async function showAddPortsDialog(
   model: RouterFormModel,
   t: (key: string) => string,
 ) {
-  const count = await navigator.showDialog<number>((close) => <AddPortsDialog t={t} close={close} />);
+  const count = await showCountDialog(navigator, {
+    title: t('add_ports_dialog_title'),
+    prompt: t('how_many_ports_prompt'),
+    read: portCount,
+    refusal: `Enter a whole number from 1 to ${MAX_PORTS_PER_ADDITION}`,
+    cancelText: t('cancel'),
+    confirmText: t('add'),
+  });
   if (count !== undefined)
     model.update((values) => ({ ...values, ports: addPorts(values.ports, count) }), ['ports']);
-}
-
-function AddPortsDialog({ t, close }: { t: (key: string) => string; close: (count?: number) => void }) {
-  const [text, setText] = useState('1');
-  const [count, setCount] = useState(1);
-  return (
-    <>
-      <DialogTitle>{t('add_ports_dialog_title')}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ mb: 2 }}>{t('how_many_ports_prompt')}</Typography>
-        <TextField
-          value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            const read = portCount(event.target.value);
-            if (read !== null) setCount(read);
-          }}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              'aria-label': t('how_many_ports_prompt'),
-              style: { textAlign: 'center' },
-            },
-          }}
-          fullWidth
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{t('cancel')}</Button>
-        <Button onClick={() => close(count)}>{t('add')}</Button>
-      </DialogActions>
-    </>
-  );
 }
 
 /** A power level in dBm: the text as typed, stored as a number (or none). */
