@@ -15,6 +15,7 @@ import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import type { AppNavigator, CloseEntry, SnackBarTone, StackEntry } from './app-navigator';
+import { listenForBackButton } from './hardware-back';
 import { Colors } from '../theme/colors';
 
 const TONE_COLOURS: Record<Exclude<SnackBarTone, 'plain'>, string> = {
@@ -57,8 +58,9 @@ function useNavigatorState(navigator: AppNavigator): number {
 }
 
 /**
- * Keeps one extra browser history entry while the stack can be popped, so the browser's (or the
- * Android shell's) back action closes the top entry instead of leaving the app.
+ * Keeps one extra browser history entry while the stack can be popped, so the browser's back action
+ * closes the top entry instead of leaving the app. The Android shell's back button does the same
+ * through the device (and leaves the app from the first page).
  */
 function useBrowserBack(navigator: AppNavigator): void {
   const guarded = useRef(false);
@@ -76,10 +78,12 @@ function useBrowserBack(navigator: AppNavigator): void {
     };
     window.addEventListener('popstate', onPopState);
     const unsubscribe = navigator.addListener(sync);
+    const stopBackButton = listenForBackButton(navigator);
     sync();
     return () => {
       window.removeEventListener('popstate', onPopState);
       unsubscribe();
+      stopBackButton();
     };
   }, [navigator]);
 }

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+/** Fakes of the shell's plugins, shared by the mocked modules. */
+const shell = vi.hoisted(() => {
+  const preferences = new Map<string, string>();
+  return {
+    preferences,
+    Preferences: {
+      get: vi.fn(async ({ key }: { key: string }) => ({ value: preferences.get(key) ?? null })),
+      set: vi.fn(async ({ key, value }: { key: string; value: string }) => void preferences.set(key, value)),
+      remove: vi.fn(async ({ key }: { key: string }) => void preferences.delete(key)),
+    },
+    Clipboard: { write: vi.fn(async () => {}) },
+    AppLauncher: {
+      canOpenUrl: vi.fn(async () => ({ value: true })),
+      openUrl: vi.fn(async () => ({ completed: true })),
+    },
+    CapacitorHttp: {
+      request: vi.fn(async () => ({ status: 200, headers: {}, url: 'https://maps.example/p', data: '' })),
+    },
+    App: {
+      addListener: vi.fn(async () => ({ remove: async () => {} })),
+      minimizeApp: vi.fn(async () => {}),
+    },
+  };
+});
+
+vi.mock('@capacitor/preferences', () => ({ Preferences: shell.Preferences }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: shell.Clipboard }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: shell.AppLauncher }));
+vi.mock('@capacitor/core', () => ({ CapacitorHttp: shell.CapacitorHttp }));
+vi.mock('@capacitor/app', () => ({ App: shell.App }));
+
+/** The platform's modules, loaded afresh (nothing chosen yet), after the start-up choice. */
+async function startUp() {
+  vi.resetModules();
+  const { setUpPlatform } = await import('./set-up-platform');
+  await setUpPlatform();
+  return {
+    clipboard: await import('./clipboard'),
+    launcher: await import('./launcher'),
+    store: await import('./key-value-store'),
+    pages: await import('../network/page-reader'),
+    back: await import('./back-button'),
+  };
+}
+
+const browser = {
+  writeText: vi.fn(async () => {}),
+  open: vi.fn(),
+};
+
+beforeEach(() => {
+  shell.preferences.clear();
+  vi.stubGlobal('navigator', { clipboard: { writeText: browser.writeText } });
+  vi.stubGlobal('window', { open: browser.open });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.clearAllMocks();
+});
+
+describe('the choice of the platform at start-up', () => {
+  it('in a browser keeps the web implementation of every capability', async () => {
+    const platform = await startUp();
+
+    await platform.clipboard.copyToClipboard('/ip address add');
+    expect(browser.writeText).toHaveBeenCalledWith('/ip address add');
+
+    await expect(platform.launcher.canLaunchUrl('geo:0.5,101.4?q=0.5,101.4')).resolves.toBe(false);
+    await platform.launcher.launchUrl('https://web.example/download/');
+    expect(browser.open).toHaveBeenCalledWith(
+      'https://web.example/download/',
+      '_blank',
+      'noopener,noreferrer',
+    );
+
+    await platform.store.keyValueStore().setString('settings_language', 'id');
+    await expect(platform.store.keyValueStore().getString('settings_language')).resolves.toBe('id');
+
+    expect(platform.pages.pageReader.get()).toBeInstanceOf(platform.pages.FetchPageReader);
+    const onBack = vi.fn();
+    platform.back.backButton.get().listen(onBack);
+
+    for (const plugin of [
+      shell.Clipboard,
+      shell.AppLauncher,
+      shell.Preferences,
+      shell.App,
+      shell.CapacitorHttp,
+    ]) {
+      for (const method of Object.values(plugin)) expect(method).not.toHaveBeenCalled();
+    }
+  });
+
+  it('inside the Android shell puts the native plugins in their place', async () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    const platform = await startUp();
+
+    await platform.clipboard.copyToClipboard('/ip address add');
+    expect(shell.Clipboard.write).toHaveBeenCalledWith({ string: '/ip address add' });
+
+    await expect(platform.launcher.canLaunchUrl('geo:0.5,101.4?q=0.5,101.4')).resolves.toBe(true);
+    expect(shell.AppLauncher.canOpenUrl).toHaveBeenCalledWith({ url: 'geo:0.5,101.4?q=0.5,101.4' });
+    await platform.launcher.launchUrl('https://web.example/download/');
+    expect(shell.AppLauncher.openUrl).toHaveBeenCalledWith({ url: 'https://web.example/download/' });
+
+    await platform.store.keyValueStore().setString('auth_token', 't-1');
+    expect(shell.preferences.get('auth_token')).toBe('t-1');
+    await expect(platform.store.keyValueStore().getString('auth_token')).resolves.toBe('t-1');
+    await platform.store.keyValueStore().remove('auth_token');
+    await expect(platform.store.keyValueStore().getString('auth_token')).resolves.toBeNull();
+
+    await platform.pages.pageReader.get().read('https://maps.example/p', 100, 8000);
+    expect(shell.CapacitorHttp.request).toHaveBeenCalledOnce();
+
+    platform.back.backButton.get().listen(() => {});
+    expect(shell.App.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+
+    expect(browser.writeText).not.toHaveBeenCalled();
+    expect(browser.open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a Capacitor global of the web library', { isNativePlatform: () => false }],
+    ['a Capacitor global without the check', {}],
+  ])('takes %s for a browser', async (_case, global) => {
+    vi.stubGlobal('Capacitor', global);
+    const platform = await startUp();
+    await platform.clipboard.copyToClipboard('x');
+    expect(browser.writeText).toHaveBeenCalledWith('x');
+    expect(shell.Clipboard.write).not.toHaveBeenCalled();
+  });
+});
