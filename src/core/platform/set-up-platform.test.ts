@@ -18,6 +18,7 @@ const shell = vi.hoisted(() => {
     CapacitorHttp: {
       request: vi.fn(async () => ({ status: 200, headers: {}, url: 'https://maps.example/p', data: '' })),
     },
+    registerSW: vi.fn(),
     App: {
       addListener: vi.fn(async () => ({ remove: async () => {} })),
       minimizeApp: vi.fn(async () => {}),
@@ -30,6 +31,7 @@ vi.mock('@capacitor/clipboard', () => ({ Clipboard: shell.Clipboard }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: shell.AppLauncher }));
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: shell.CapacitorHttp }));
 vi.mock('@capacitor/app', () => ({ App: shell.App }));
+vi.mock('virtual:pwa-register', () => ({ registerSW: shell.registerSW }));
 
 /** The platform's modules, loaded afresh (nothing chosen yet), after the start-up choice. */
 async function startUp() {
@@ -42,6 +44,7 @@ async function startUp() {
     store: await import('./key-value-store'),
     pages: await import('../network/page-reader'),
     back: await import('./back-button'),
+    worker: await import('./service-worker'),
   };
 }
 
@@ -82,6 +85,8 @@ describe('the choice of the platform at start-up', () => {
     expect(platform.pages.pageReader.get()).toBeInstanceOf(platform.pages.FetchPageReader);
     const onBack = vi.fn();
     platform.back.backButton.get().listen(onBack);
+    platform.worker.registerServiceWorker();
+    await vi.waitFor(() => expect(shell.registerSW).toHaveBeenCalledOnce());
 
     for (const plugin of [
       shell.Clipboard,
@@ -117,6 +122,11 @@ describe('the choice of the platform at start-up', () => {
 
     platform.back.backButton.get().listen(() => {});
     expect(shell.App.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+
+    // the app's files are on the device, and the WebView fetches the tiles itself
+    platform.worker.registerServiceWorker();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(shell.registerSW).not.toHaveBeenCalled();
 
     expect(browser.writeText).not.toHaveBeenCalled();
     expect(browser.open).not.toHaveBeenCalled();
