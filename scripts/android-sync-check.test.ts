@@ -21,7 +21,10 @@ function syncedProject(): Record<string, string> {
     'dist/index.html': INDEX,
     [`${ASSETS}/public/index.html`]: INDEX,
     [`${ASSETS}/public/assets/index-abc.js`]: 'export {};',
-    [`${ASSETS}/capacitor.config.json`]: JSON.stringify({ appId: 'com.zorvan.app' }),
+    [`${ASSETS}/capacitor.config.json`]: JSON.stringify({
+      appId: 'com.zorvan.app',
+      appendUserAgent: 'com.zorvan.app',
+    }),
     [`${ASSETS}/capacitor.plugins.json`]: JSON.stringify([
       { pkg: '@capacitor/app' },
       { pkg: '@capacitor/app-launcher' },
@@ -83,6 +86,16 @@ describe('the check of the synced Android project', () => {
       'a plugin is not a dependency of the app',
       { 'android/app/capacitor.build.gradle': "implementation project(':capacitor-app')" },
       '@capacitor/app-launcher is not a dependency',
+    ],
+    [
+      'the config is of another app',
+      { [`${ASSETS}/capacitor.config.json`]: JSON.stringify({ appId: 'com.example.app' }) },
+      'does not name the app id',
+    ],
+    [
+      "the WebView's requests do not name the app",
+      { [`${ASSETS}/capacitor.config.json`]: JSON.stringify({ appId: 'com.zorvan.app' }) },
+      "does not add com.zorvan.app to the WebView's User-Agent",
     ],
     [
       'the settings do not take in the plugins',

@@ -7,6 +7,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+/** The app's package identifier, which its WebView's requests (the map tiles) carry in their User-Agent. */
+const APP_ID = 'com.zorvan.app';
+
 /** The Capacitor packages that are not plugins: the library, its command line and the Android runtime. */
 const NOT_PLUGINS = new Set(['@capacitor/core', '@capacitor/cli', '@capacitor/android']);
 
@@ -40,9 +43,12 @@ export function androidSyncProblems(root: string): string[] {
       problems.push(`${assets}/public/${script} is missing`);
   }
 
-  const config = read(root, `${assets}/capacitor.config.json`);
-  if (config === null || (JSON.parse(config) as { appId?: string }).appId !== 'com.zorvan.app')
-    problems.push(`${assets}/capacitor.config.json is missing or does not name the app id com.zorvan.app`);
+  const configText = read(root, `${assets}/capacitor.config.json`);
+  const config = JSON.parse(configText ?? '{}') as { appId?: string; appendUserAgent?: string };
+  if (config.appId !== APP_ID)
+    problems.push(`${assets}/capacitor.config.json is missing or does not name the app id ${APP_ID}`);
+  else if (!(config.appendUserAgent ?? '').includes(APP_ID))
+    problems.push(`${assets}/capacitor.config.json does not add ${APP_ID} to the WebView's User-Agent`);
 
   const registered = new Set(
     (JSON.parse(read(root, `${assets}/capacitor.plugins.json`) ?? '[]') as { pkg?: string }[]).map(

@@ -1,4 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { base64Bytes } from '../utils/base64-bytes';
 import { within } from '../utils/within';
 import type { PageBytes, PageReader } from './page-reader';
 
@@ -19,9 +20,9 @@ function headerOf(headers: Record<string, string> | undefined, name: string): st
   return found ? String(found[1]) : null;
 }
 
-function base64Bytes(text: string): Uint8Array {
+function bodyBytes(text: string): Uint8Array {
   try {
-    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+    return base64Bytes(text);
   } catch {
     // a body that cannot be decoded is read as empty
     return new Uint8Array(0);
@@ -55,7 +56,7 @@ export class NativePageReader implements PageReader {
     let bytes: Uint8Array;
     let contentType = headerOf(response.headers, 'content-type');
     if (raw) {
-      bytes = base64Bytes(response.data as string);
+      bytes = bodyBytes(response.data as string);
     } else {
       const text = typeof response.data === 'string' ? response.data : (JSON.stringify(response.data) ?? '');
       bytes = new TextEncoder().encode(text);

@@ -11,6 +11,7 @@ const shell = vi.hoisted(() => {
       remove: vi.fn(async ({ key }: { key: string }) => void preferences.delete(key)),
     },
     Clipboard: { write: vi.fn(async () => {}) },
+    Camera: { getPhoto: vi.fn(async () => ({ base64String: btoa('jpeg'), format: 'jpeg', saved: false })) },
     AppLauncher: {
       canOpenUrl: vi.fn(async () => ({ value: true })),
       openUrl: vi.fn(async () => ({ completed: true })),
@@ -28,6 +29,11 @@ const shell = vi.hoisted(() => {
 
 vi.mock('@capacitor/preferences', () => ({ Preferences: shell.Preferences }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: shell.Clipboard }));
+vi.mock('@capacitor/camera', () => ({
+  Camera: shell.Camera,
+  CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
+  CameraResultType: { Base64: 'base64' },
+}));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: shell.AppLauncher }));
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: shell.CapacitorHttp }));
 vi.mock('@capacitor/app', () => ({ App: shell.App }));
@@ -40,6 +46,7 @@ async function startUp() {
   await setUpPlatform();
   return {
     clipboard: await import('./clipboard'),
+    picker: await import('./image-picker'),
     launcher: await import('./launcher'),
     store: await import('./key-value-store'),
     pages: await import('../network/page-reader'),
@@ -48,13 +55,40 @@ async function startUp() {
   };
 }
 
+const PHOTO_PICK = { maxWidth: 1200, quality: 0.7 };
+
 const browser = {
   writeText: vi.fn(async () => {}),
   open: vi.fn(),
+  /** The file inputs that the page opened, each with its handlers. */
+  inputs: [] as { accept: string; listeners: Map<string, () => void> }[],
 };
+
+/** A document that records the file inputs the web picker opens. */
+function fakeDocument() {
+  return {
+    createElement: () => {
+      const listeners = new Map<string, () => void>();
+      const input = {
+        accept: '',
+        style: {},
+        files: null,
+        listeners,
+        setAttribute: () => {},
+        addEventListener: (type: string, listener: () => void) => void listeners.set(type, listener),
+        click: () => void browser.inputs.push(input),
+        remove: () => {},
+      };
+      return input;
+    },
+    body: { append: () => {} },
+  };
+}
 
 beforeEach(() => {
   shell.preferences.clear();
+  browser.inputs = [];
+  vi.stubGlobal('document', fakeDocument());
   vi.stubGlobal('navigator', { clipboard: { writeText: browser.writeText } });
   vi.stubGlobal('window', { open: browser.open });
 });
@@ -82,6 +116,11 @@ describe('the choice of the platform at start-up', () => {
     await platform.store.keyValueStore().setString('settings_language', 'id');
     await expect(platform.store.keyValueStore().getString('settings_language')).resolves.toBe('id');
 
+    const picking = platform.picker.imagePicker().pickImage('gallery', PHOTO_PICK);
+    expect(browser.inputs.map((input) => input.accept)).toEqual(['image/*']);
+    browser.inputs[0]?.listeners.get('cancel')?.();
+    await expect(picking).resolves.toBeNull();
+
     expect(platform.pages.pageReader.get()).toBeInstanceOf(platform.pages.FetchPageReader);
     const onBack = vi.fn();
     platform.back.backButton.get().listen(onBack);
@@ -90,6 +129,7 @@ describe('the choice of the platform at start-up', () => {
 
     for (const plugin of [
       shell.Clipboard,
+      shell.Camera,
       shell.AppLauncher,
       shell.Preferences,
       shell.App,
@@ -111,6 +151,12 @@ describe('the choice of the platform at start-up', () => {
     await platform.launcher.launchUrl('https://web.example/download/');
     expect(shell.AppLauncher.openUrl).toHaveBeenCalledWith({ url: 'https://web.example/download/' });
 
+    const photo = await platform.picker.imagePicker().pickImage('camera', PHOTO_PICK);
+    expect(photo?.type).toBe('image/jpeg');
+    expect(shell.Camera.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'CAMERA', width: 1200, quality: 70 }),
+    );
+
     await platform.store.keyValueStore().setString('auth_token', 't-1');
     expect(shell.preferences.get('auth_token')).toBe('t-1');
     await expect(platform.store.keyValueStore().getString('auth_token')).resolves.toBe('t-1');
@@ -130,6 +176,7 @@ describe('the choice of the platform at start-up', () => {
 
     expect(browser.writeText).not.toHaveBeenCalled();
     expect(browser.open).not.toHaveBeenCalled();
+    expect(browser.inputs).toEqual([]);
   });
 
   it.each([
