@@ -10,11 +10,13 @@ export interface ConfirmationTexts {
   readonly title: string;
   readonly message: string;
   readonly cancelLabel: string;
-  /** The label of the red button that answers yes. */
+  /** The label of the button that answers yes. */
   readonly confirmLabel: string;
+  /** The colour of that button; red unless given. */
+  readonly confirmColor?: string;
 }
 
-/** Asks before a destructive action; yes only through the confirming button (cancel and a tap outside say no). */
+/** Asks before an action; yes only through the confirming button (cancel and a tap outside say no). */
 export async function askConfirmation(navigator: AppNavigator, texts: ConfirmationTexts): Promise<boolean> {
   const answer = await navigator.showDialog<boolean>((close) => (
     <>
@@ -24,7 +26,7 @@ export async function askConfirmation(navigator: AppNavigator, texts: Confirmati
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{texts.cancelLabel}</Button>
-        <Button onClick={() => close(true)} sx={{ color: Colors.red }}>
+        <Button onClick={() => close(true)} sx={{ color: texts.confirmColor ?? Colors.red }}>
           {texts.confirmLabel}
         </Button>
       </DialogActions>

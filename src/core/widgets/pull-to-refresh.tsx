@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMounted } from '../hooks/use-mounted';
@@ -12,14 +12,17 @@ export interface PullToRefreshProps {
   /** The reload; the indicator stays until it ends (its failure is the caller's to show). */
   readonly onRefresh: () => Promise<unknown>;
   readonly children: ReactNode;
+  /** Takes the scrolling region, for content that follows its scrolling (a virtualised list). */
+  readonly regionRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * A scrolling region that reloads when it is pulled down from its top: a progress ring follows the pull
  * and spins until the reload has ended.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
-  const region = useRef<HTMLDivElement>(null);
+export function PullToRefresh({ onRefresh, children, regionRef }: PullToRefreshProps) {
+  const ownRegion = useRef<HTMLDivElement>(null);
+  const region = regionRef ?? ownRegion;
   const startY = useRef<number | null>(null);
   const mounted = useMounted();
   const [distance, setDistance] = useState(0);

@@ -18,7 +18,7 @@ import { useNavigator, type AppNavigator } from '../../../../core/navigation';
 import { VIRTUAL_SOURCE_PORT_ID } from '../../landmark/models/port';
 import { searchPortOptions, type RouterPortOption } from '../rules/router-ports';
 import { NETWORK_COLORS } from './network-colors';
-import { SearchField } from './network-parts';
+import { SearchField } from '../../../../core/widgets/search-field';
 
 interface PortPickerProps {
   readonly options: readonly RouterPortOption[];

@@ -1,40 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import SearchIcon from '@mui/icons-material/Search';
 import { NETWORK_COLORS } from './network-colors';
-
-/** A small bold label: in its colour on a light tint of it, or solid (white on the colour). */
-export function Badge({
-  color,
-  solid = false,
-  children,
-}: {
-  color: string;
-  solid?: boolean;
-  children: string;
-}) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.5,
-        borderRadius: '8px',
-        bgcolor: solid ? color : alpha(color, 0.1),
-        color: solid ? 'common.white' : color,
-        fontSize: 12,
-        fontWeight: 700,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 export interface SwitchRowProps {
   readonly title: string;
@@ -62,33 +30,5 @@ export function SwitchRow({ title, subtitle, checked, disabled, onChange, icon }
         slotProps={{ input: { 'aria-label': title } }}
       />
     </Box>
-  );
-}
-
-/** A small search field with a search icon in front; its hint is its name. */
-export function SearchField(props: {
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  grow?: boolean;
-}) {
-  return (
-    <TextField
-      size="small"
-      placeholder={props.hint}
-      value={props.value}
-      onChange={(event) => props.onChange(event.target.value)}
-      sx={props.grow ? { flex: 1, minWidth: 0 } : undefined}
-      slotProps={{
-        htmlInput: { 'aria-label': props.hint },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
   );
 }

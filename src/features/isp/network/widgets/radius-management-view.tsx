@@ -1,13 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
@@ -31,7 +28,9 @@ import { filterRouters, type StatusFilter } from '../rules/router-list-rules';
 import { RadiusService } from '../services/radius-service';
 import { statusColor } from '../../../../core/theme/status-colors';
 import { NETWORK_COLORS } from './network-colors';
-import { Badge, SearchField } from './network-parts';
+import { Badge } from '../../../../core/widgets/badge';
+import { Centred, CentredProgress } from '../../../../core/widgets/centred';
+import { ListSearchRow } from '../../../../core/widgets/list-search-row';
 import { showRouterForm, type RouterFormResult } from './router-registration-form';
 
 const CARD_WIDTH = 320;
@@ -40,14 +39,6 @@ const STATUS_KEYS: readonly [StatusFilter, string][] = [
   ['enabled', 'enabled'],
   ['disabled', 'disabled'],
 ];
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      {children}
-    </Box>
-  );
-}
 
 interface RouterCardProps {
   readonly router: RouterRecord;
@@ -194,13 +185,7 @@ export function RadiusManagementView() {
   };
 
   if (routers.loading || updating) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Centred>
-          <CircularProgress />
-        </Centred>
-      </Box>
-    );
+    return <CentredProgress />;
   }
 
   const canWrite = auth.hasPermission(NETWORK_RIGHTS.routerWrite);
@@ -208,23 +193,16 @@ export function RadiusManagementView() {
   const shown = filterRouters(routers.value, searchQuery, statusFilter);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', gap: 1.5, p: 2, pb: 1 }}>
-        <SearchField hint={t('search_routers_hint')} value={searchQuery} onChange={setSearchQuery} grow />
-        <TextField
-          select
-          size="small"
-          value={statusFilter}
-          onChange={(event) => setStatusFilter(event.target.value as StatusFilter)}
-          sx={{ width: 160, flexShrink: 0 }}
-          slotProps={{ select: { inputProps: { 'aria-label': t('status') } } }}
-        >
-          {STATUS_KEYS.map(([value, key]) => (
-            <MenuItem key={value} value={value}>
-              {t(key)}
-            </MenuItem>
-          ))}
-        </TextField>
-      </Box>
+      <ListSearchRow
+        hint={t('search_routers_hint')}
+        query={searchQuery}
+        onQuery={setSearchQuery}
+        statusLabel={t('status')}
+        status={statusFilter}
+        onStatus={setStatusFilter}
+        choices={STATUS_KEYS.map(([value, key]) => [value, t(key)] as const)}
+        statusWidth={160}
+      />
       {shown.length === 0 ? (
         <Centred>
           <Typography>{t('no_routers_found')}</Typography>
