@@ -28,7 +28,10 @@ export function ListSearchRow<S extends string>(props: ListSearchRowProps<S>) {
         value={props.status}
         onChange={(event) => props.onStatus(event.target.value as S)}
         sx={{ width: props.statusWidth, flexShrink: 0 }}
-        slotProps={{ select: { inputProps: { 'aria-label': props.statusLabel } } }}
+        slotProps={{
+          // the list opens inside the page, within its landmarks
+          select: { inputProps: { 'aria-label': props.statusLabel }, MenuProps: { disablePortal: true } },
+        }}
       >
         {props.choices.map(([value, label]) => (
           <MenuItem key={value} value={value}>

@@ -62,10 +62,11 @@ export function VirtualCardWrap<T>({
               ref={virtualizer.measureElement}
               sx={{
                 position: 'absolute',
-                top: 0,
+                // placed by its offset, not a transform: a list that opens from a card is placed
+                // against the screen, which a transformed row would change
+                top: row.start,
                 left: 0,
                 width: '100%',
-                transform: `translateY(${row.start}px)`,
                 display: 'flex',
                 alignItems: 'flex-start',
                 gap: `${GAP}px`,

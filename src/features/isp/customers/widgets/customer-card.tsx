@@ -176,7 +176,9 @@ export const CustomerCard = memo(function CustomerCard({
                 flex: 1,
                 '& .MuiSelect-select': { color: customerStatusColor(customer.status), fontWeight: 700 },
               }}
-              slotProps={{ select: { inputProps: { 'aria-label': 'Onboarding' } } }}
+              slotProps={{
+                select: { inputProps: { 'aria-label': 'Onboarding' }, MenuProps: { disablePortal: true } },
+              }}
             >
               {ONBOARDING_CHOICES.map((value) => (
                 <MenuItem

@@ -265,6 +265,8 @@ export function CustomerManagementView({ subFeatureKey }: CustomerManagementView
         anchorEl={menu?.anchor ?? null}
         open={menu !== null && entries.length > 0}
         onClose={() => setMenu(null)}
+        // inside the page, within its landmarks
+        disablePortal
       >
         {menu !== null &&
           entries.map((entry) => (

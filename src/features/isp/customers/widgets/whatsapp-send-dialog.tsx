@@ -61,6 +61,11 @@ export async function showWhatsAppSendDialog(
 const SENT_TEXT = 'Pesan WhatsApp berhasil dikirim!';
 const SEND_FAILED_TEXT = 'Gagal mengirim pesan WhatsApp';
 const DIALOG_WIDTH = 500;
+/**
+ * The suggestions open inside the dialog (within its landmarks), placed against the screen so that
+ * the dialog's scrolling content does not cut them off.
+ */
+const SUGGESTIONS_IN_DIALOG = { disablePortal: true, popperOptions: { strategy: 'fixed' as const } };
 
 /** Whether a change of the message ends a word: its text ends with a space or a line break. */
 const endsWord = (text: string) => /[ \r\n]$/.test(text);
@@ -246,6 +251,7 @@ export function WhatsAppSendDialog(options: WhatsAppSendOptions) {
         }}
         getOptionLabel={(option) => (typeof option === 'string' ? option : memberText(option, 'phone'))}
         filterOptions={(recipients, state) => filterRecipients(recipients, state.inputValue)}
+        slotProps={{ popper: SUGGESTIONS_IN_DIALOG }}
         renderOption={({ key, ...props }, recipient, state) => (
           <li key={`${key}-${state.index}`} {...props}>
             <RecipientOption recipient={recipient} />
@@ -288,6 +294,7 @@ export function WhatsAppSendDialog(options: WhatsAppSendOptions) {
             getOptionLabel={templateLabel}
             isOptionEqualToValue={sameTemplate}
             filterOptions={(list, state) => filterTemplates(list, state.inputValue)}
+            slotProps={{ popper: SUGGESTIONS_IN_DIALOG }}
             // the clear button stands while the field holds text, not only under the pointer
             sx={{ '& .MuiAutocomplete-clearIndicator': { visibility: 'visible' } }}
             renderOption={({ key, ...props }, template, state) => (
