@@ -1,19 +1,29 @@
+import { memo } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
 
-/** A small search field with a search icon in front; its hint is its name. */
-export function SearchField(props: {
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  grow?: boolean;
-}) {
+export interface SearchFieldProps {
+  readonly hint: string;
+  /** The text shown, for a field that its owner sets. */
+  readonly value?: string;
+  /** The text the field starts with, for a field that keeps what is typed itself. */
+  readonly defaultValue?: string;
+  readonly onChange: (text: string) => void;
+  readonly grow?: boolean;
+}
+
+/**
+ * A small search field with a search icon in front; its hint is its name. A field that keeps its own
+ * text (`defaultValue`) with a steady `onChange` is not built again at every keystroke.
+ */
+export const SearchField = memo(function SearchField(props: SearchFieldProps) {
   return (
     <TextField
       size="small"
       placeholder={props.hint}
       value={props.value}
+      defaultValue={props.defaultValue}
       onChange={(event) => props.onChange(event.target.value)}
       sx={props.grow ? { flex: 1, minWidth: 0 } : undefined}
       slotProps={{
@@ -28,4 +38,4 @@ export function SearchField(props: {
       }}
     />
   );
-}
+});

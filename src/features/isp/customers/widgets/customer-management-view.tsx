@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -24,7 +23,7 @@ import { PppoeProfileProvider } from '../../network/providers/pppoe-profile-prov
 import { CUSTOMER_STATUSES, ONBOARDING_STATUSES, type CustomerModel } from '../models/customer-model';
 import { showCustomerForm } from '../pages/show-customer-form';
 import { CustomerProvider } from '../providers/customer-provider';
-import { ALL_ONBOARDING, ALL_STATUSES, filterCustomers } from '../rules/customer-filter';
+import { ALL_ONBOARDING, ALL_STATUSES, CustomerSearch } from '../rules/customer-filter';
 import {
   canAddCustomer,
   cardActions,
@@ -32,13 +31,22 @@ import {
   type CardMenuEntry as MenuEntry,
   type LifecycleAction as Lifecycle,
 } from '../rules/customer-rights';
-import { CUSTOMER_CARD_WIDTH, CustomerCard, type CustomerCardHandlers } from './customer-card';
+import {
+  CUSTOMER_CARD_WIDTH,
+  CustomerCard,
+  CustomerCardStyles,
+  type CustomerCardHandlers,
+} from './customer-card';
 import { showWhatsAppSendDialog } from './whatsapp-send-dialog';
+
+// plain elements round the list: they are built again at every keystroke of the search
+const COLUMN_STYLE = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
+const LIST_STYLE = { flex: 1, minHeight: 0 } as const;
 
 /** The silent refresh of the list while it is shown. */
 export const REFRESH_INTERVAL_MS = 30_000;
-const ESTIMATED_CARD_HEIGHT = 210;
-const ESTIMATED_ONBOARDING_CARD_HEIGHT = 270;
+const ESTIMATED_CARD_HEIGHT = 218;
+const ESTIMATED_ONBOARDING_CARD_HEIGHT = 275;
 
 /** The confirmation, the holder's call and the bars of each lifecycle action. */
 const LIFECYCLE: Readonly<
@@ -201,28 +209,59 @@ export function CustomerManagementView({ subFeatureKey }: CustomerManagementView
   );
 
   const customers = holder.customers;
+  const search = useMemo(() => new CustomerSearch(customers), [customers]);
   const shown = useMemo(
-    () => filterCustomers(customers, { query: searchQuery, status: statusFilter, onboarding }),
-    [customers, searchQuery, statusFilter, onboarding],
+    () => search.filter({ query: searchQuery, status: statusFilter, onboarding }),
+    [search, searchQuery, statusFilter, onboarding],
+  );
+
+  const choices = useMemo(
+    () => statusChoices(onboarding).map(([value, key]) => [value, t(key)] as const),
+    [onboarding, t],
+  );
+  const canAdd = canAddCustomer(auth, onboarding);
+  // built again only when its own inputs change, not at every keystroke of the search
+  const addButton = useMemo(
+    () =>
+      canAdd && (
+        <Tooltip title={t('add_new_customer')}>
+          <Fab
+            color="primary"
+            aria-label={t('add_new_customer')}
+            onClick={() => latest.current.showForm(null, false)}
+            sx={{ position: 'fixed', right: 16, bottom: 16 }}
+          >
+            <AddIcon />
+          </Fab>
+        </Tooltip>
+      ),
+    [canAdd, t],
+  );
+
+  // the session's rights change only with the session, not at the keystrokes of the search
+  const { tier, permissions } = auth;
+  const actions = useMemo(
+    () => cardActions({ tier, permissions }, subFeatureKey),
+    [tier, permissions, subFeatureKey],
   );
 
   if (holder.isLoading) {
     return <CentredProgress />;
   }
 
-  const actions = cardActions(auth, subFeatureKey);
   const onboardingControl = onboarding && actions.lifecycle;
   const entries = menu === null ? [] : menuEntries(actions, menu.customer.status);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div style={COLUMN_STYLE}>
+      <CustomerCardStyles />
       <ListSearchRow
         hint={t('search_customers_hint')}
-        query={searchQuery}
+        initialQuery={searchQuery}
         onQuery={setSearchQuery}
         statusLabel={t('status')}
         status={statusFilter}
         onStatus={setStatusFilter}
-        choices={statusChoices(onboarding).map(([value, key]) => [value, t(key)] as const)}
+        choices={choices}
         statusWidth={190}
       />
       {shown.length === 0 ? (
@@ -230,46 +269,35 @@ export function CustomerManagementView({ subFeatureKey }: CustomerManagementView
           <Typography>{t('no_customers_found')}</Typography>
         </Centred>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0 }}>
+        <div style={LIST_STYLE}>
           <VirtualCardWrap
             items={shown}
             cardWidth={CUSTOMER_CARD_WIDTH}
             estimatedHeight={onboardingControl ? ESTIMATED_ONBOARDING_CARD_HEIGHT : ESTIMATED_CARD_HEIGHT}
             // the loads go on in the background: the ring goes at once
             onRefresh={async () => fetchData()}
-            renderCard={(customer, index) => (
+            renderCard={(customer) => (
               <CustomerCard
-                key={`${customer.tokenId}-${index}`}
                 customer={customer}
                 hasMenu={menuEntries(actions, customer.status).length > 0}
                 onboardingControl={onboardingControl}
                 handlers={handlers}
+                t={t}
               />
             )}
           />
-        </Box>
+        </div>
       )}
-      {canAddCustomer(auth, onboarding) && (
-        <Tooltip title={t('add_new_customer')}>
-          <Fab
-            color="primary"
-            aria-label={t('add_new_customer')}
-            onClick={() => showForm(null, false)}
-            sx={{ position: 'fixed', right: 16, bottom: 16 }}
-          >
-            <AddIcon />
-          </Fab>
-        </Tooltip>
-      )}
-      <Menu
-        anchorEl={menu?.anchor ?? null}
-        open={menu !== null && entries.length > 0}
-        onClose={() => setMenu(null)}
-        // inside the page, within its landmarks
-        disablePortal
-      >
-        {menu !== null &&
-          entries.map((entry) => (
+      {addButton}
+      {menu !== null && entries.length > 0 && (
+        <Menu
+          anchorEl={menu.anchor}
+          open
+          onClose={() => setMenu(null)}
+          // inside the page, within its landmarks
+          disablePortal
+        >
+          {entries.map((entry) => (
             <MenuItem
               key={entry}
               onClick={() => chooseEntry(entry, menu.customer)}
@@ -278,7 +306,8 @@ export function CustomerManagementView({ subFeatureKey }: CustomerManagementView
               {t(ENTRY_LOOK[entry].label)}
             </MenuItem>
           ))}
-      </Menu>
-    </Box>
+        </Menu>
+      )}
+    </div>
   );
 }

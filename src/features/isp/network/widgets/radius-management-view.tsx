@@ -195,7 +195,7 @@ export function RadiusManagementView() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ListSearchRow
         hint={t('search_routers_hint')}
-        query={searchQuery}
+        initialQuery={searchQuery}
         onQuery={setSearchQuery}
         statusLabel={t('status')}
         status={statusFilter}
