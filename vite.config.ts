@@ -26,7 +26,9 @@ export default defineConfig(({ mode }) => {
       react(),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // The app registers the worker itself once the first screen is up (core/platform/service-worker.ts),
+        // so that its precache does not compete with the first screen.
+        injectRegister: false,
         includeAssets: ['icons/*.png'],
         manifest: {
           name: 'Zorvan ISP',
@@ -87,7 +89,7 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // Component tests type into forms through userEvent, which is slow on a loaded machine.
       testTimeout: 20_000,
-      benchmark: { include: ['bench/**/*.bench.ts'] },
+      benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
     },
   };
 });

@@ -1,67 +1,22 @@
 import { bench, describe } from 'vitest';
 import { ApiClient } from '../src/core/network';
-import type { MapLandmark } from '../src/features/isp/landmark/models/map-landmark';
-import { VIRTUAL_SOURCE_PORT_ID } from '../src/features/isp/landmark/models/port';
-import { LandmarkProvider } from '../src/features/isp/landmark/providers/landmark-provider';
+import type { JsonMap } from '../src/core/utils/json-readers';
+import { MapLandmark } from '../src/features/isp/landmark/models/map-landmark';
+import {
+  LandmarkProvider,
+  type LandmarkServiceApi,
+} from '../src/features/isp/landmark/providers/landmark-provider';
 import { LandmarkService } from '../src/features/isp/landmark/services/landmark-service';
+import { median, met, thousands } from './support/figures';
+import { generatedPlant, PORTS_PER_DEVICE } from './support/generated-plant';
 
 const SIZES = [1_000, 10_000, 50_000] as const;
-const PORTS_PER_DEVICE = 10;
 const TRACE_TARGET_MS = 100;
 /** Ten times the plant may take at most twelve times as long: 1.2 times the growth of the plant. */
 const GROWTH_MARGIN = 1.2;
-const CATEGORIES = ['odp', 'jc', 'otb', 'onu', 'bts'];
-
-/**
- * A plant of n landmarks in a tree of 1:8 splitters: landmark 0 is a POP whose OLT uplink is linked to the
- * internet source; every other landmark's uplink is linked, on both ends, to an output of its parent.
- * Each landmark has one device of ten ports: the uplink, eight splitter outputs and a spare port.
- */
+/** The generated plant as the server's answer to a landmarks request. */
 function plantJson(n: number): string {
-  const landmarks: object[] = [];
-  for (let i = 0; i < n; i += 1) {
-    const device = `dev-${i}`;
-    const ports: object[] = [];
-    for (let k = 0; k < PORTS_PER_DEVICE; k += 1) {
-      const links: string[] = [];
-      if (k === 0) {
-        links.push(i === 0 ? VIRTUAL_SOURCE_PORT_ID : `dev-${Math.floor((i - 1) / 8)}-p${((i - 1) % 8) + 1}`);
-      } else if (k <= 8 && 8 * i + k < n) {
-        links.push(`dev-${8 * i + k}-p0`);
-      }
-      const port: Record<string, unknown> = {
-        id: `${device}-p${k}`,
-        number: k,
-        label: k === 0 ? 'Uplink / Source' : `Output ${k}`,
-      };
-      if (links.length > 0) port.connectedTo = links[0];
-      port.connectedPortIds = links;
-      port.isSplitter = k > 0 && k <= 8;
-      if (k > 0 && k <= 8) port.splitterRatio = '1:8';
-      ports.push(port);
-    }
-    landmarks.push({
-      _id: `lm-${i}`,
-      vendorId: 'vendor-bench',
-      name: i === 0 ? 'POP Bench' : `Landmark ${i}`,
-      label: '',
-      latitude: 0.5 + (i % 1000) / 10_000,
-      longitude: 101.4 + Math.floor(i / 1000) / 10_000,
-      description: `Generated landmark ${i}`,
-      category: i === 0 ? 'pop' : CATEGORIES[i % CATEGORIES.length],
-      icon: 'hub',
-      colorValue: 0xff3498db,
-      connections: [],
-      devices: [{ id: device, name: `Device ${i}`, type: 'odp', ports }],
-      metadata: {},
-      createdAt: '2025-03-01T08:00:00.000Z',
-      updatedAt: '2025-03-01T08:00:00.000Z',
-      isDeleted: false,
-      isOwnedPole: false,
-      isDraft: false,
-    });
-  }
-  return JSON.stringify({ success: true, data: landmarks, message: 'OK' });
+  return JSON.stringify({ success: true, data: generatedPlant(n), message: 'OK' });
 }
 
 /** A service that answers every landmarks request with the plant's JSON, read as the app reads it. */
@@ -93,14 +48,15 @@ async function holderWith(n: number): Promise<LandmarkProvider> {
   return holder;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-const thousands = (n: number) => n.toLocaleString('en');
-const met = (ok: boolean) => (ok ? 'MET' : 'MISSED');
 const RUNS = 15;
+const READ_RUNS = 5;
+/** The map's panning: boxes fetched one after another, each bringing landmarks the cache does not hold. */
+const BOXES = 1_000;
+const PER_BOX = 50;
+const MERGE_RUNS = 3;
+const MERGE_TARGET_MS = 1500;
+/** Reading the landmarks may take at most this many times a plain JSON.parse of their text. */
+const READ_RATIO_TARGET = 2;
 /** Calls before the measured ones, so the engine has compiled the code. */
 const WARMUP = 3;
 /** Best time of each trace by plant size: the figure least disturbed by other work on the machine. */
@@ -149,6 +105,53 @@ function traceBench(direction: 'upstream' | 'downstream', n: number): void {
   );
 }
 
+// First, while the heap holds nothing of the other benches: their plants would make every collection of the
+// garbage of these reads dearer, and the figure is about the reader.
+describe('reading the plant', () => {
+  const n = SIZES[SIZES.length - 1];
+  let json: string | null = null;
+  const readTimes = { parse: [] as number[], read: [] as number[] };
+  bench(
+    `reading ${thousands(n)} landmarks from JSON, against a plain JSON.parse of the same text`,
+    () => {
+      json ??= plantJson(n);
+      const text = json;
+      const plainParse = () => {
+        const start = performance.now();
+        const plain = JSON.parse(text) as { data: unknown[] };
+        readTimes.parse.push(performance.now() - start);
+        if (plain.data.length !== n) throw new Error(`parsed ${plain.data.length} of ${n} landmarks`);
+      };
+      const read = () => {
+        const start = performance.now();
+        const landmarks = (JSON.parse(text) as { data: JsonMap[] }).data.map((map) =>
+          MapLandmark.fromMap(map),
+        );
+        readTimes.read.push(performance.now() - start);
+        if (landmarks.length !== n) throw new Error(`read ${landmarks.length} of ${n} landmarks`);
+      };
+      // alternating, each first in every other round, so that the collection of the garbage of one does not
+      // always fall to the other
+      if (readTimes.read.length % 2 === 0) {
+        plainParse();
+        read();
+      } else {
+        read();
+        plainParse();
+      }
+      if (readTimes.read.length !== READ_RUNS) return;
+      const parse = median(readTimes.parse);
+      const reading = median(readTimes.read);
+      const ratio = reading / parse;
+      console.log(
+        `reading ${thousands(n)} landmarks (JSON.parse, then MapLandmark.fromMap): median ${reading.toFixed(0)} ms, a plain JSON.parse ${parse.toFixed(0)} ms, of ${READ_RUNS} alternating runs: x${ratio.toFixed(2)} (target <= x${READ_RATIO_TARGET}) ${met(ratio <= READ_RATIO_TARGET)}`,
+      );
+      json = null;
+    },
+    { iterations: READ_RUNS, time: 0, warmupTime: 0, warmupIterations: 0, throws: true },
+  );
+});
+
 describe('fibre-path trace', () => {
   for (const n of SIZES) traceBench('upstream', n);
   for (const n of SIZES) traceBench('downstream', n);
@@ -156,24 +159,40 @@ describe('fibre-path trace', () => {
 
 describe('plant records', () => {
   const n = SIZES[SIZES.length - 1];
-  let json: string | null = null;
-  const readTimes: number[] = [];
+  const mergeTimes: number[] = [];
   bench(
-    `reading ${thousands(n)} landmarks from JSON`,
+    `merging ${thousands(BOXES)} map boxes of ${PER_BOX} landmarks each into the holder's cache`,
     async () => {
-      json ??= plantJson(n);
-      const service = serviceAnswering(json);
+      const records = (await holderWith(BOXES * PER_BOX)).landmarks;
+      let box = 0;
+      const holder = new LandmarkProvider({
+        getLandmarks: async () => records.slice(box * PER_BOX, (box + 1) * PER_BOX),
+        getDrafts: async () => [],
+      } as unknown as LandmarkServiceApi);
       const start = performance.now();
-      const landmarks = await service.getLandmarks('vendor-bench', 'token');
-      readTimes.push(performance.now() - start);
-      if (landmarks.length !== n) throw new Error(`read ${landmarks.length} of ${n} landmarks`);
-      if (readTimes.length === 5) {
-        console.log(
-          `reading ${thousands(n)} landmarks from a JSON answer: median ${median(readTimes).toFixed(0)} ms of 5 (reported, no target)`,
+      for (box = 0; box < BOXES; box += 1) {
+        await holder.fetchLandmarksInBounds(
+          'vendor-bench',
+          'token',
+          box / 100,
+          box / 100 + 0.01,
+          101,
+          101.01,
         );
       }
+      mergeTimes.push(performance.now() - start);
+      if (holder.landmarks.length !== BOXES * PER_BOX || holder.fetchedBounds.size !== BOXES) {
+        throw new Error(
+          `the holder holds ${holder.landmarks.length} landmarks of ${holder.fetchedBounds.size} boxes`,
+        );
+      }
+      if (mergeTimes.length !== MERGE_RUNS) return;
+      const ms = median(mergeTimes);
+      console.log(
+        `merging ${thousands(BOXES)} boxes of ${PER_BOX} landmarks into the cache, one after another: median ${ms.toFixed(0)} ms in all, of ${MERGE_RUNS} (target < ${MERGE_TARGET_MS} ms) ${met(ms < MERGE_TARGET_MS)}`,
+      );
     },
-    { iterations: 5, time: 0, warmupIterations: 0, throws: true },
+    { iterations: MERGE_RUNS, time: 0, warmupTime: 0, warmupIterations: 0, throws: true },
   );
 
   const fetchTimes: number[] = [];

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/fixtures';
-import { ACCOUNTS, drawerEntries, openDrawer, signInAs, snackBar } from './support/app';
+import { ACCOUNTS, clipboardText, drawerEntries, openDrawer, signInAs, snackBar } from './support/app';
 import { expectAccessible } from './support/axe';
 
 async function openRouters(page: Page) {
@@ -14,10 +14,6 @@ async function openRouters(page: Page) {
 
 function routerDialog(page: Page, title: string) {
   return page.getByRole('dialog', { name: title });
-}
-
-async function clipboardText(page: Page): Promise<string> {
-  return page.evaluate(() => navigator.clipboard.readText());
 }
 
 test.describe('network management: routers', () => {

@@ -116,10 +116,15 @@ test.describe('brand settings', () => {
     await expect(name).toBeEnabled();
     await expectAccessible(page, 'the Brand tab');
 
+    const logo = page.getByRole('group', { name: 'Vendor Logo' });
+    await logo.getByRole('button', { name: '400x400 (Logo)' }).click();
+    await expectAccessible(page, "the photo control's source choice");
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '400x400 (Logo)' }).click();
+    await page.getByRole('button', { name: 'Choose from Gallery' }).click();
     await (await chooser).setFiles(photo('logo.png'));
-    await expect(page.getByRole('img', { name: '400x400 (Logo)' })).toBeVisible();
+    await expect(logo.getByRole('img', { name: 'Picked photo' })).toBeVisible();
+    // uploaded: the control offers to change the photo again
+    await expect(logo.getByRole('button', { name: 'Change the photo' })).toBeVisible();
     await name.fill('Kolbira-Baru');
     await page.getByRole('button', { name: 'Business name help' }).click();
     await expect(page.getByRole('tooltip')).toContainText('/kolbira-baru/isolir');
@@ -134,9 +139,7 @@ test.describe('brand settings', () => {
     await expect(name).toBeDisabled();
     await expect
       .poll(() =>
-        page
-          .getByRole('img', { name: '400x400 (Logo)' })
-          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        logo.getByRole('img', { name: 'Stored photo' }).evaluate((img: HTMLImageElement) => img.naturalWidth),
       )
       .toBe(8);
     await page.getByRole('button', { name: 'Business name help' }).click();
@@ -175,5 +178,132 @@ test.describe('payment gateway settings', () => {
     await expect(page.getByRole('textbox', { name: 'Client Key / Publishable Key' })).toHaveValue(
       'SB-Mid-client-xyz',
     );
+  });
+});
+
+test.describe('WhatsApp gateway settings', () => {
+  const VENDOR = ACCOUNTS.owner.vendorId;
+
+  async function openGateway(page: Page) {
+    await openSettings(page);
+    await openTab(page, 'WhatsApp Gateway');
+    await expect(page.getByRole('switch', { name: 'WhatsApp Gateway' })).toBeEnabled();
+  }
+
+  test('the gateway switched on pairs its device through the QR code, asked with the bearer header', async ({
+    page,
+  }) => {
+    const qrRequests: { url: string; authorization: string | undefined }[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/session/qr')) {
+        qrRequests.push({ url: request.url(), authorization: request.headers().authorization });
+      }
+    });
+    await signInAs(page, ACCOUNTS.owner);
+    await openGateway(page);
+    const master = page.getByRole('switch', { name: 'WhatsApp Gateway' });
+    const badge = page.getByRole('status').filter({ hasText: 'Status:' });
+
+    // switched off and saved, the gateway opens off after a reload, without its cards
+    await master.uncheck();
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(snackBar(page)).toHaveText('WhatsApp gateway settings saved!');
+    await page.reload();
+    await openGateway(page);
+    await expect(master).not.toBeChecked();
+    await expect(page.getByRole('group', { name: 'WhatsApp session' })).toBeHidden();
+
+    await master.check();
+    const device = page.getByRole('group', { name: 'WhatsApp session' });
+    const templates = page.getByRole('region', { name: 'Chat Message Templates' });
+    await expect(device).toBeVisible();
+    // the templates stand beside the device on a tablet, below it on a phone
+    const deviceBox = (await device.boundingBox())!;
+    const templatesBox = (await templates.boundingBox())!;
+    if (page.viewportSize()!.width > 1000)
+      expect(templatesBox.x).toBeGreaterThan(deviceBox.x + deviceBox.width);
+    else expect(templatesBox.y).toBeGreaterThan(deviceBox.y + deviceBox.height);
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(snackBar(page)).toHaveText('WhatsApp gateway settings saved!');
+    await expect(badge).toHaveText('Status: Disconnected');
+    await expectAccessible(page, 'the WhatsApp Gateway tab');
+
+    await device.getByRole('button', { name: 'Start WhatsApp Connection' }).click();
+    await expect(badge).toHaveText(/Status: (Starting\.\.\.|Waiting for QR Scan)/);
+    await expect(badge).toHaveText('Status: Waiting for QR Scan', { timeout: 15_000 });
+    const code = device.getByRole('img', { name: 'WhatsApp pairing QR code' });
+    await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await code.getAttribute('src')).toMatch(/^blob:/);
+    await expectAccessible(page, 'the pairing QR code');
+
+    await device.getByRole('button', { name: 'Refresh QR' }).click();
+    await expect.poll(() => qrRequests.map((r) => new URL(r.url).searchParams.get('t'))).toEqual(['0', '1']);
+    for (const request of qrRequests) {
+      expect(request.authorization).toMatch(/^Bearer \S+$/);
+      const token = request.authorization!.slice('Bearer '.length);
+      expect(request.url).not.toContain(token);
+      expect(new URL(request.url).pathname).toBe(
+        `/api/vendor/${VENDOR}/settings/whatsapp-gateway/session/qr`,
+      );
+      expect([...new URL(request.url).searchParams.keys()]).toEqual(['t']);
+    }
+
+    // the phone scans the code: the poll brings the connected state without a reload
+    const scanned = await page.request.post('/api/__test/whatsapp/scan', { data: { vendorId: VENDOR } });
+    expect(scanned.ok()).toBe(true);
+    await expect(badge).toHaveText('Status: Connected', { timeout: 15_000 });
+    await expect(device).toContainText('WhatsApp berhasil terhubung');
+    await device.getByRole('button', { name: 'Disconnect WhatsApp' }).click();
+    await expect(badge).toHaveText('Status: Disconnected');
+    await expect(device.getByRole('button', { name: 'Start WhatsApp Connection' })).toBeVisible();
+  });
+
+  test('a template is added, edited and deleted, each change saved at once', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    await openGateway(page);
+    const templates = page.getByRole('region', { name: 'Chat Message Templates' });
+    const rows = templates.getByRole('listitem');
+    await expect(rows).toHaveCount(1);
+
+    await templates.getByRole('button', { name: 'Add Template' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add Template' });
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await expect(dialog.getByText('Required')).toHaveCount(3);
+    await expectAccessible(page, 'the template dialog');
+    await dialog.getByRole('textbox', { name: 'Template Title' }).fill('Salam');
+    await dialog.getByRole('textbox', { name: 'Shortcut' }).fill('  hello  ');
+    await dialog.getByRole('textbox', { name: 'Message Text' }).fill('Halo {customerName}, selamat datang!');
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(snackBar(page)).toHaveText('WhatsApp gateway settings saved!');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toContainText('Salam');
+    await expect(rows.nth(1)).toContainText('/hello');
+
+    await page.reload();
+    await openGateway(page);
+    await expect(rows.nth(1)).toContainText('/hello');
+    await rows.nth(1).getByRole('button', { name: 'Edit' }).click();
+    const edit = page.getByRole('dialog', { name: 'Edit Template' });
+    await expect(edit.getByRole('textbox', { name: 'Shortcut' })).toHaveValue('/hello');
+    await edit.getByRole('textbox', { name: 'Template Title' }).fill('Salam Pembuka');
+    await edit.getByRole('button', { name: 'Simpan' }).click();
+    await expect(edit).toBeHidden();
+    await expect(snackBar(page)).toHaveText('WhatsApp gateway settings saved!');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toContainText('Salam Pembuka');
+
+    await rows.nth(1).getByRole('button', { name: 'Hapus' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Hapus Templat' });
+    await expect(confirm).toContainText('Are you sure you want to delete this message template?');
+    await expectAccessible(page, 'the delete confirmation');
+    await confirm.getByRole('button', { name: 'Hapus' }).click();
+    await expect(confirm).toBeHidden();
+    await expect(rows).toHaveCount(1);
+
+    await page.reload();
+    await openGateway(page);
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('Gangguan');
   });
 });

@@ -46,6 +46,11 @@ export async function signInAs(page: Page, account: { identifier: string; passwo
   await expect(page.getByLabel('Token ID or Email')).toBeHidden();
 }
 
+/** What the page's clipboard holds (the context must be granted clipboard-read). */
+export async function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
 /** The transient message bar's text. */
 export function snackBar(page: Page) {
   return page.getByRole('alert');

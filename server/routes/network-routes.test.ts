@@ -180,6 +180,7 @@ describe('the PPPoE profiles', () => {
       ['Home10', false],
       ['Home20', false],
       ['Bisnis50', false],
+      ['Hemat5', false],
     ]);
     expect(list[0].ipPool).toBe('ZORVAN_ISOLATION_POOL');
   });

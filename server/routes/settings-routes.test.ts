@@ -157,6 +157,17 @@ describe('the settings', () => {
   });
 
   it.each([
+    ['an address of another scheme', 'ftp://waha.example.com', 400],
+    ['a relative address', '/waha', 400],
+    ['a script address', 'javascript:alert(1)', 400],
+    ['an https address', 'https://waha.example.com:3000/api', 200],
+    ['an http address', 'http://10.0.0.5:3000', 200],
+  ])("take the vendor's own gateway server only at a web address: %s", async (_case, url, status) => {
+    const body = { ...gateway, usePlatformDefault: false, url };
+    expect((await call('PUT', GATEWAY, await owner(), body)).status).toBe(status);
+  });
+
+  it.each([
     ['brand', `${BASE}/brand`, brand('kolbira')],
     ['payment_gateway', `${BASE}/payment-gateway`, payment],
     ['whatsapp_gateway', GATEWAY, gateway],
@@ -220,6 +231,7 @@ describe('the WhatsApp device', () => {
     const reader = await staffWith(['settings|settings_whatsapp_gateway|read']);
     expect((await call('GET', `${GATEWAY}/status`, reader)).status).toBe(200);
     expect((await call('POST', `${GATEWAY}/session/start`, reader, {})).status).toBe(403);
+    expect((await call('POST', `${GATEWAY}/session/logout`, reader, {})).status).toBe(403);
     expect((await call('GET', `${GATEWAY}/status`, await tokenOf(DEMO_ACCOUNTS.staff))).status).toBe(403);
   });
 });

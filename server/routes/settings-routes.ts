@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { businessNameError, renameCooldown } from '../../src/features/isp/settings/rules/business-name-rules';
+import { isWebAddress } from '../../src/features/isp/settings/rules/whatsapp-gateway-rules';
 import {
   BodyReader,
   HttpError,
@@ -289,6 +290,11 @@ export function settingsRoutes(router: Router, state: ServerState): void {
     const { user, vendorId } = vendorCaller(state, ctx);
     requireRight(state, user, `${GATEWAY}|write`, 'change the WhatsApp gateway');
     const body = exactBody(ctx, GATEWAY_MEMBERS);
+    // the platform calls the vendor's own server: only a web address, never another kind of address
+    const url = body.raw.url as string;
+    if (url !== '' && !isWebAddress(url)) {
+      throw new HttpError(400, 'url must be an absolute http or https address');
+    }
     // the session is the vendor's own, whatever the body names
     const gateway = {
       ...(body.raw as JsonObject),

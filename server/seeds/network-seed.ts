@@ -3,8 +3,9 @@ import { DEMO_VENDOR_ID, OTHER_VENDOR_ID, SOURCE_PORT_ID } from './plant-seed';
 
 /**
  * The demo network: routers registered as NAS clients, PPPoE profiles (each vendor's system isolation
- * profile among them) and VPN users. The routers sit in the demo plant: two in POP Sudirman, one at the
- * BTS Rumbai tower, one in the other vendor's POP. Made afresh on every call.
+ * profile among them, and one without a group or a pool) and VPN users (one without a fixed address).
+ * The routers sit in the demo plant: two in POP Sudirman, one at the BTS Rumbai tower, one in the other
+ * vendor's POP. Made afresh on every call.
  */
 
 const CREATED = '2025-03-02T08:00:00.000Z';
@@ -178,6 +179,16 @@ export function createNetworkSeed(): NetworkSeed {
         group: 'Bisnis',
         sharedUsers: 2,
         description: 'Business line with two shared users',
+      }),
+      // no group and no pool of its own: its subscribers take the router's default pool
+      profile(DEMO_VENDOR_ID, 'pp-kolbira-hemat5', {
+        name: 'Hemat5',
+        rateLimitMaxUp: 5,
+        rateLimitMaxDown: 5,
+        rateLimitMinUp: 1,
+        rateLimitMinDown: 1,
+        price: 99000,
+        ipPool: null,
       }),
       isolation(OTHER_VENDOR_ID, 'pp-lainnet-isolation'),
       profile(OTHER_VENDOR_ID, 'pp-lainnet-home15', {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { stubCustomerServices } from '../features/isp/customers/testing/customer-view-fixtures';
+import { LandmarkService } from '../features/isp/landmark/services/landmark-service';
 import { stubNetworkServices } from '../features/isp/network/testing/network-fixtures';
 import { stubSettingsService } from '../features/isp/settings/testing/settings-fakes';
 import { stubStaffServices } from '../features/isp/staff/testing/staff-fixtures';
@@ -16,6 +17,7 @@ describe('the pages of the feature keys', () => {
       import('../features/isp/staff/pages/role-management-page'),
       import('../features/isp/staff/pages/employee-management-page'),
       import('../features/isp/network/pages/network-management-page'),
+      import('../features/isp/landmark/pages/maps-management-page'),
       import('../features/isp/settings/pages/settings-management-page'),
       import('../features/isp/customers/pages/customer-management-page'),
     ]);
@@ -27,16 +29,19 @@ describe('the pages of the feature keys', () => {
     ['role', 'Role Management'],
     ['employee', 'Employee Management'],
     ['network_management', 'Network Management'],
+    ['maps_management', 'Maps Management'],
     ['customer_management', 'Customer Management'],
   ])('%s opens its page, loaded when first shown', async (key, heading) => {
     stubStaffServices();
     stubNetworkServices();
     stubCustomerServices();
+    vi.spyOn(LandmarkService.instance, 'getLandmarks').mockResolvedValue([]);
+    vi.spyOn(LandmarkService.instance, 'getDrafts').mockResolvedValue([]);
     renderPage(appRoutes.featurePage(key), { session: { permissions: ['*'] } });
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
   });
 
-  it.each(['maps_management', 'radius'])('%s opens the construction page for now', async (key) => {
+  it.each(['radius'])('%s opens the construction page for now', async (key) => {
     renderPage(appRoutes.featurePage(key), { session: {} });
     expect(await screen.findByText(`Under Construction: ${key}`)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: key.toUpperCase() })).toBeInTheDocument();

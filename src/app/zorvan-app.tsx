@@ -3,7 +3,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { I18nextProvider } from 'react-i18next';
 import { localisation } from '../core/i18n/translations';
 import { AppNavigator, AppRoutesProvider, NavigatorHost, type AppRoutes } from '../core/navigation';
 import { useSelect } from '../core/state';
@@ -42,20 +41,18 @@ export function ZorvanApp({
   }, []);
 
   return (
-    <I18nextProvider i18n={service.i18n}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <GlobalStyles
-          styles={{
-            'html, body, #root': { height: '100%' },
-            body: { transition: 'background-color 200ms, color 200ms' },
-            '.zorvan-page': { transition: 'background-color 200ms' },
-          }}
-        />
-        <AppRoutesProvider routes={routes}>
-          <NavigatorHost navigator={stack} />
-        </AppRoutesProvider>
-      </ThemeProvider>
-    </I18nextProvider>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles
+        styles={{
+          'html, body, #root': { height: '100%' },
+          body: { transition: 'background-color 200ms, color 200ms' },
+          '.zorvan-page': { transition: 'background-color 200ms' },
+        }}
+      />
+      <AppRoutesProvider routes={routes}>
+        <NavigatorHost navigator={stack} />
+      </AppRoutesProvider>
+    </ThemeProvider>
   );
 }

@@ -15,21 +15,24 @@ beforeEach(() => {
 });
 
 describe('Localisation', () => {
-  it('starts in English, looks keys up exactly and names a missing key', () => {
+  it('starts in English, looks keys up exactly and names a missing key', async () => {
     const service = new Localisation(tables);
+    await service.ready();
     expect(service.t('plain')).toBe('Plain');
     expect(service.t('Plain')).toBe('Plain not found');
     expect(service.t('hello')).toBe('Hello {name}');
   });
 
-  it('has no fallback to the other language', () => {
+  it('has no fallback to the other language', async () => {
     const service = new Localisation({ en: { only_en: 'x' }, id: {} });
+    await service.preload();
     service.switchTo('id');
     expect(service.t('only_en')).toBe('only_en not found');
   });
 
   it('switches, remembers the language for the next start and rebuilds; the current language changes nothing', async () => {
     const service = new Localisation(tables);
+    await service.preload();
     let rebuilds = 0;
     service.onLanguageChanged(() => (rebuilds += 1));
     service.switchTo('en');
@@ -72,14 +75,35 @@ describe('a table loaded on demand', () => {
     expect(racing.language).toBe('en');
   });
 
-  it('is loaded before the app runs when it was the language of the last run', async () => {
-    await store.setString('i18n_language', 'id');
-    const service = new Localisation({ en: tables.en, id: async () => tables.id });
+  it('loads nothing at start-up; the current language alone when a keyed text is needed, once', async () => {
+    const en = vi.fn(async () => tables.en);
+    const id = vi.fn(async () => tables.id);
+    const service = new Localisation({ en, id });
     await service.restore();
-    expect(service.t('hello')).toBe('Halo {name}');
+    expect(service.t('plain')).toBe('plain not found');
+    expect(en).not.toHaveBeenCalled();
+
+    const loading = service.pending();
+    expect(loading).not.toBeNull();
+    expect(service.pending()).toBe(loading);
+    await loading;
+    expect(service.pending()).toBeNull();
+    expect(service.t('plain')).toBe('Plain');
+    expect([en.mock.calls.length, id.mock.calls.length]).toEqual([1, 0]);
   });
 
-  it('leaves the app in English when it cannot be loaded', async () => {
+  it('starts in the language of the last run, whose table loads when first needed', async () => {
+    await store.setString('i18n_language', 'id');
+    const en = vi.fn(async () => tables.en);
+    const service = new Localisation({ en, id: async () => tables.id });
+    await service.restore();
+    expect(service.language).toBe('id');
+    await service.ready();
+    expect(service.t('hello')).toBe('Halo {name}');
+    expect(en).not.toHaveBeenCalled();
+  });
+
+  it('goes on in English when the table of the last run cannot be loaded, and tries it again next time', async () => {
     await store.setString('i18n_language', 'id');
     const service = new Localisation({
       en: tables.en,
@@ -88,7 +112,21 @@ describe('a table loaded on demand', () => {
       },
     });
     await service.restore();
+    let rebuilds = 0;
+    service.onLanguageChanged(() => (rebuilds += 1));
+    await service.ready();
     expect(service.language).toBe('en');
+    expect(service.t('plain')).toBe('Plain');
+    expect(rebuilds).toBe(1);
+    expect(await store.getString('i18n_language')).toBe('id');
+  });
+
+  it('fails the wait when English cannot be loaded, and loads it again on the next need', async () => {
+    const en = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(tables.en);
+    const service = new Localisation({ en, id: tables.id });
+    await expect(service.ready()).rejects.toThrow('offline');
+    await service.pending();
+    expect(service.t('plain')).toBe('Plain');
   });
 });
 

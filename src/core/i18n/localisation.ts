@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import type { i18n } from 'i18next';
 import { keyValueStore } from '../platform/key-value-store';
 
 export const SUPPORTED_LANGUAGES = ['en', 'id'] as const;
@@ -9,7 +9,7 @@ const MEMORY_KEY = 'i18n_language';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
-/** A table given whole, or loaded when the language is first needed (so start-up carries one table only). */
+/** A table given whole, or loaded when the language is first needed (so start-up carries no table). */
 export type TableSource = TranslationTable | (() => Promise<TranslationTable>);
 
 function isSupported(code: string | null): code is LanguageCode {
@@ -21,54 +21,58 @@ export function missingKeyText(key: string): string {
   return `${key} not found`;
 }
 
-/** The key's text in the service's current table, read as it stands (no interpolation or nesting). */
-export function lookUp(service: i18n, key: string): string {
-  const text: unknown = service.getResource(service.language, 'translation', key);
-  return typeof text === 'string' ? text : missingKeyText(key);
+/**
+ * The i18next instance that holds the loaded tables (the service keeps the current language itself). Its
+ * code loads with the first table, not at start-up.
+ */
+async function createStore(): Promise<i18n> {
+  const { default: i18next } = await import('i18next');
+  const store = i18next.createInstance();
+  await store.init({
+    resources: {},
+    partialBundledLanguages: true,
+    lng: 'en',
+    fallbackLng: false,
+    supportedLngs: [...SUPPORTED_LANGUAGES],
+    keySeparator: false,
+    nsSeparator: false,
+    initAsync: false,
+  });
+  return store;
 }
 
 /**
  * The app's localisation service: the two tables, the current language and its memory.
  * Keys are looked up exactly; a missing key gives the key followed by " not found", with no fallback
- * to the other language and no placeholder substitution.
+ * to the other language and no placeholder substitution. No table is loaded until one is needed
+ * (`ready`, `switchTo`, `preload`).
  */
 export class Localisation {
-  readonly i18n: i18n;
+  private store: i18n | null = null;
+  private storeLoading: Promise<i18n> | null = null;
+  private current: LanguageCode = 'en';
   private readonly listeners = new Set<() => void>();
   private readonly loading = new Map<LanguageCode, Promise<void>>();
+  private readonly readying = new Map<LanguageCode, Promise<void>>();
   /** The language of the last switch, which wins over an earlier switch whose table is still loading. */
   private wanted: LanguageCode = 'en';
 
-  constructor(private readonly tables: Record<LanguageCode, TableSource>) {
-    this.i18n = i18next.createInstance();
-    const resources: Record<string, { translation: TranslationTable }> = {};
-    for (const code of SUPPORTED_LANGUAGES) {
-      const table = tables[code];
-      if (typeof table !== 'function') resources[code] = { translation: table };
-    }
-    void this.i18n.init({
-      resources,
-      partialBundledLanguages: true,
-      lng: 'en',
-      fallbackLng: false,
-      supportedLngs: [...SUPPORTED_LANGUAGES],
-      keySeparator: false,
-      nsSeparator: false,
-      initAsync: false,
-    });
-  }
+  constructor(private readonly tables: Record<LanguageCode, TableSource>) {}
 
   get language(): LanguageCode {
-    const code = this.i18n.language;
-    return isSupported(code) ? code : 'en';
+    return this.current;
   }
 
-  /** The text of a key in the current language. */
+  /** The text of a key in the current language, read as it stands (no interpolation or nesting). */
   t(key: string): string {
-    return lookUp(this.i18n, key);
+    const text: unknown = this.store?.getResource(this.current, 'translation', key);
+    return typeof text === 'string' ? text : missingKeyText(key);
   }
 
-  /** Restores the language remembered at the last switch; without one the language stays English. */
+  /**
+   * Restores the language remembered at the last switch; without one the language stays English. The
+   * language's table is not loaded here: `ready` loads it when a keyed text is first needed.
+   */
   async restore(): Promise<void> {
     let remembered: string | null;
     try {
@@ -76,14 +80,36 @@ export class Localisation {
     } catch {
       remembered = null;
     }
-    if (!isSupported(remembered) || remembered === this.language) return;
+    if (!isSupported(remembered) || remembered === this.current) return;
     this.wanted = remembered;
-    try {
-      await this.load(remembered);
-    } catch {
-      return; // the table cannot be loaded: stay in English
+    this.current = remembered;
+  }
+
+  /**
+   * Loads the current language's table. A language whose table cannot be loaded gives way to English
+   * (not remembered, so the next start tries again); the promise fails only when English cannot be loaded.
+   */
+  ready(): Promise<void> {
+    const code = this.current;
+    let ready = this.readying.get(code);
+    if (!ready) {
+      ready = this.load(code)
+        .catch(async (error: unknown) => {
+          if (code === 'en') throw error;
+          await this.load('en');
+          if (this.current !== code) return;
+          this.wanted = 'en';
+          this.apply('en');
+        })
+        .finally(() => this.readying.delete(code));
+      this.readying.set(code, ready);
     }
-    await this.i18n.changeLanguage(remembered);
+    return ready;
+  }
+
+  /** While the current language's table is not loaded: the promise of its loading (the same one each time). */
+  pending(): Promise<void> | null {
+    return this.hasTable(this.current) ? null : this.ready();
   }
 
   /** Loads every table not loaded yet, so that a later switch is immediate. */
@@ -97,48 +123,61 @@ export class Localisation {
    */
   switchTo(code: string): void {
     if (!isSupported(code)) return;
-    const switching = this.wanted !== this.language;
+    const switching = this.wanted !== this.current;
     this.wanted = code;
     // the current language: nothing to do, unless it calls off a switch whose table is still loading
-    if (code === this.language && !switching) return;
+    if (code === this.current && !switching) return;
     void keyValueStore()
       .setString(MEMORY_KEY, code)
       .catch(() => {});
-    if (code === this.language) return;
-    if (this.i18n.hasResourceBundle(code, 'translation')) {
+    if (code === this.current) return;
+    if (this.hasTable(code)) {
       this.apply(code);
       return;
     }
     this.load(code).then(
       () => {
-        if (this.wanted === code && code !== this.language) this.apply(code);
+        if (this.wanted === code && code !== this.current) this.apply(code);
       },
       () => {},
     );
   }
 
+  onLanguageChanged(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   private apply(code: LanguageCode): void {
-    void this.i18n.changeLanguage(code);
+    this.current = code;
     for (const listener of [...this.listeners]) listener();
   }
 
+  private hasTable(code: LanguageCode): boolean {
+    return this.store?.hasResourceBundle(code, 'translation') ?? false;
+  }
+
+  private openStore(): Promise<i18n> {
+    if (!this.storeLoading) {
+      this.storeLoading = createStore().then((store) => (this.store = store));
+      this.storeLoading.catch(() => (this.storeLoading = null));
+    }
+    return this.storeLoading;
+  }
+
   private load(code: LanguageCode): Promise<void> {
-    if (this.i18n.hasResourceBundle(code, 'translation')) return Promise.resolve();
-    const source = this.tables[code];
-    if (typeof source !== 'function') return Promise.resolve();
+    if (this.hasTable(code)) return Promise.resolve();
     let loading = this.loading.get(code);
     if (!loading) {
-      loading = source().then((table) => {
-        this.i18n.addResourceBundle(code, 'translation', table);
-      });
+      const source = this.tables[code];
+      loading = Promise.all([this.openStore(), typeof source === 'function' ? source() : source]).then(
+        ([store, table]) => {
+          store.addResourceBundle(code, 'translation', table);
+        },
+      );
       loading.catch(() => this.loading.delete(code));
       this.loading.set(code, loading);
     }
     return loading;
-  }
-
-  onLanguageChanged(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 }

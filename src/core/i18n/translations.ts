@@ -1,14 +1,17 @@
-import en from './en.json';
 import { Localisation } from './localisation';
 
 let shared: Localisation | null = null;
 
 /**
- * The app's one localisation service, holding the English and Indonesian tables. The Indonesian table
- * loads when it is first needed, or in the background once the app runs.
+ * The app's one localisation service, holding the English and Indonesian tables. Neither is part of the
+ * start-up script (the sign-in page shows no keyed text): a table loads when a screen first needs it, or in
+ * the background once the first screen is up.
  */
 export function localisation(): Localisation {
-  shared ??= new Localisation({ en, id: () => import('./id.json').then((m) => m.default) });
+  shared ??= new Localisation({
+    en: () => import('./en.json').then((m) => m.default),
+    id: () => import('./id.json').then((m) => m.default),
+  });
   return shared;
 }
 

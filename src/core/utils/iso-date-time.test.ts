@@ -88,6 +88,33 @@ describe('IsoDateTime', () => {
     expect(IsoDateTime.tryParse('2024-02-29T23:59:59.999Z')?.toIsoString()).toBe('2024-02-29T23:59:59.999Z');
   });
 
+  it('reads the server\'s own form ("Z") exactly as the same text with a zero offset', () => {
+    const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+    const texts = fc
+      .tuple(
+        // mostly years whose instants hold to the microsecond (about 1685 to 2255), some beyond
+        fc
+          .oneof(fc.integer({ min: 1600, max: 2300 }), fc.integer({ min: 0, max: 9999 }))
+          .map((n) => String(n).padStart(4, '0')),
+        two(13),
+        two(32),
+        two(24),
+        two(60),
+        two(60),
+        fc.option(fc.stringMatching(/^[0-9]{1,9}$/), { nil: undefined }),
+      )
+      .map(([y, mo, d, h, mi, s, f]) => `${y}-${mo}-${d}T${h}:${mi}:${s}${f === undefined ? '' : `.${f}`}`);
+    fc.assert(
+      fc.property(texts, (text) => {
+        const server = IsoDateTime.tryParse(`${text}Z`);
+        const offset = IsoDateTime.tryParse(`${text}+00:00`);
+        expect(server === null ? null : server.toIsoString()).toBe(
+          offset === null ? null : offset.toIsoString(),
+        );
+      }),
+    );
+  });
+
   it('writes itself as its text in JSON', () => {
     expect(JSON.stringify({ at: IsoDateTime.tryParse('2025-03-01T08:00:00Z') })).toBe(
       '{"at":"2025-03-01T08:00:00.000Z"}',

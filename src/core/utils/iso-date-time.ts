@@ -50,13 +50,13 @@ function epochMillisOf(
   return date.getTime();
 }
 
-const DIGIT_0 = 0x30;
+const ZERO = 48;
 
-/** The value of two to four digits at `from`, or -1 when one of them is no digit. */
-function digitsAt(text: string, from: number, count: number): number {
+/** The number written by the digits from `start` up to `end`, or -1 when another character stands there. */
+function digitsAt(source: string, start: number, end: number): number {
   let value = 0;
-  for (let i = from; i < from + count; i += 1) {
-    const digit = text.charCodeAt(i) - DIGIT_0;
+  for (let i = start; i < end; i += 1) {
+    const digit = source.charCodeAt(i) - ZERO;
     if (digit < 0 || digit > 9) return -1;
     value = value * 10 + digit;
   }
@@ -64,27 +64,44 @@ function digitsAt(text: string, from: number, count: number): number {
 }
 
 /**
- * The epoch milliseconds of the form the server writes most ("2025-03-01T08:00:00.000Z", years from
- * 0100), read without the general pattern; null for any other text, which the pattern then reads (or
- * refuses). Lists of thousands of records carry several such dates each.
+ * The form the server writes, "YYYY-MM-DDThh:mm:ss", an optional fraction after ".", then "Z", read without
+ * the pattern (a plant of thousands of landmarks carries two of them per landmark): the epoch microseconds,
+ * null when it names no real time (or none held to the microsecond), undefined when the text has another form (the pattern then reads it).
  */
-function utcMillisOfCommonForm(text: string): number | null {
-  if (text.length !== 24) return null;
-  // "-", "-", "T", ":", ":", ".", "Z"
-  if (text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d || text.charCodeAt(10) !== 0x54) return null;
-  if (text.charCodeAt(13) !== 0x3a || text.charCodeAt(16) !== 0x3a) return null;
-  if (text.charCodeAt(19) !== 0x2e || text.charCodeAt(23) !== 0x5a) return null;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
-  const second = digitsAt(text, 17, 2);
-  const milli = digitsAt(text, 20, 3);
-  if (year < 100 || month < 1 || month > 12 || day < 1 || milli < 0) return null;
-  if (day > daysInMonth(year, month) || hour < 0 || hour > 23 || minute < 0 || minute > 59) return null;
-  if (second < 0 || second > 59) return null;
-  return Date.UTC(year, month - 1, day, hour, minute, second, milli);
+function serverUtcMicros(source: string): number | null | undefined {
+  const length = source.length;
+  if (length < 20 || source.charCodeAt(length - 1) !== 90 /* Z */) return undefined;
+  if (
+    source[4] !== '-' ||
+    source[7] !== '-' ||
+    source[10] !== 'T' ||
+    source[13] !== ':' ||
+    source[16] !== ':'
+  ) {
+    return undefined;
+  }
+  if (length > 20 && (length === 21 || source[19] !== '.')) return undefined;
+  const year = digitsAt(source, 0, 4);
+  const month = digitsAt(source, 5, 7);
+  const day = digitsAt(source, 8, 10);
+  const hour = digitsAt(source, 11, 13);
+  const minute = digitsAt(source, 14, 16);
+  const second = digitsAt(source, 17, 19);
+  const fractionEnd = Math.min(length - 1, 26);
+  const fraction = length > 20 ? digitsAt(source, 20, fractionEnd) : 0;
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || fraction < 0) {
+    return undefined;
+  }
+  if (length - 1 > fractionEnd && digitsAt(source, fractionEnd, length - 1) < 0) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const micros = length > 20 ? fraction * 10 ** (6 - (fractionEnd - 20)) : 0;
+  const millis =
+    year >= 100
+      ? Date.UTC(year, month - 1, day, hour, minute, second, Math.floor(micros / 1000))
+      : epochMillisOf(true, year, month, day, hour, minute, second, Math.floor(micros / 1000));
+  const epochMicros = millis * MICROS_PER_MILLI + (micros % 1000);
+  return Number.isSafeInteger(epochMicros) ? epochMicros : null;
 }
 
 /**
@@ -121,10 +138,8 @@ export class IsoDateTime {
    * beyond the microseconds are dropped. Null when the text is not such a value or names no real date.
    */
   static tryParse(source: string): IsoDateTime | null {
-    const instant = utcMillisOfCommonForm(source);
-    if (instant !== null && Number.isSafeInteger(instant * MICROS_PER_MILLI)) {
-      return new IsoDateTime(instant * MICROS_PER_MILLI, true);
-    }
+    const utcMicros = serverUtcMicros(source);
+    if (utcMicros !== undefined) return utcMicros === null ? null : new IsoDateTime(utcMicros, true);
     const m = ISO_PATTERN.exec(source.trim());
     if (!m) return null;
     const year = Number(m[1]);

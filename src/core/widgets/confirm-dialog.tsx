@@ -12,8 +12,10 @@ export interface ConfirmationTexts {
   readonly cancelLabel: string;
   /** The label of the button that answers yes. */
   readonly confirmLabel: string;
-  /** The colour of that button; red unless given. */
+  /** The colour of that button's text; red unless given. */
   readonly confirmColor?: string;
+  /** White text on red instead of coloured text. */
+  readonly filled?: boolean;
 }
 
 /** Asks before an action; yes only through the confirming button (cancel and a tap outside say no). */
@@ -26,7 +28,15 @@ export async function askConfirmation(navigator: AppNavigator, texts: Confirmati
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{texts.cancelLabel}</Button>
-        <Button onClick={() => close(true)} sx={{ color: texts.confirmColor ?? Colors.red }}>
+        <Button
+          onClick={() => close(true)}
+          variant={texts.filled ? 'contained' : 'text'}
+          sx={
+            texts.filled
+              ? { bgcolor: Colors.red, color: Colors.white, '&:hover': { bgcolor: Colors.red600 } }
+              : { color: texts.confirmColor ?? Colors.red }
+          }
+        >
           {texts.confirmLabel}
         </Button>
       </DialogActions>

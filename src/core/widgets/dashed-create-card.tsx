@@ -46,6 +46,8 @@ export interface DashedCreateCardProps {
   readonly onClick: () => void;
   readonly width?: number;
   readonly height?: number;
+  /** Corner radius of the card and of its outline. */
+  readonly radius?: number;
 }
 
 /**
@@ -58,6 +60,7 @@ export function DashedCreateCard({
   onClick,
   width = 400,
   height = 200,
+  radius = 12,
 }: DashedCreateCardProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
@@ -69,11 +72,11 @@ export function DashedCreateCard({
         width,
         maxWidth: '100%',
         height,
-        borderRadius: '12px',
+        borderRadius: `${radius}px`,
         bgcolor: alpha(theme.palette.background.paper, 0.3),
       }}
     >
-      <DashedRectOutline color={primary} radius={12} />
+      <DashedRectOutline color={primary} radius={radius} />
       <CardActionArea
         onClick={onClick}
         sx={{

@@ -11,6 +11,10 @@ export interface SearchFieldProps {
   readonly defaultValue?: string;
   readonly onChange: (text: string) => void;
   readonly grow?: boolean;
+  /** Outline corners of radius 12. */
+  readonly rounded?: boolean;
+  /** Takes the keyboard when it appears. */
+  readonly autoFocus?: boolean;
 }
 
 /**
@@ -20,12 +24,16 @@ export interface SearchFieldProps {
 export const SearchField = memo(function SearchField(props: SearchFieldProps) {
   return (
     <TextField
+      autoFocus={props.autoFocus}
       size="small"
       placeholder={props.hint}
       value={props.value}
       defaultValue={props.defaultValue}
       onChange={(event) => props.onChange(event.target.value)}
-      sx={props.grow ? { flex: 1, minWidth: 0 } : undefined}
+      sx={{
+        ...(props.grow ? { flex: 1, minWidth: 0 } : {}),
+        ...(props.rounded ? { '& .MuiOutlinedInput-root': { borderRadius: '12px' } } : {}),
+      }}
       slotProps={{
         htmlInput: { 'aria-label': props.hint },
         input: {

@@ -1,11 +1,16 @@
-import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
-import { lookUp } from '../localisation';
+import { use, useCallback, useSyncExternalStore } from 'react';
+import { localisation } from '../translations';
 
-/** The look-up of keyed texts in the current language; components using it rebuild on a language switch. */
+/**
+ * The look-up of keyed texts in the current language; components using it rebuild on a language switch.
+ * While the language's table is still loading, the component waits for it (it suspends).
+ */
 export function useT(): (key: string) => string {
-  const { i18n } = useTranslation();
-  const language = i18n.language;
+  const service = localisation();
+  const subscribe = useCallback((changed: () => void) => service.onLanguageChanged(changed), [service]);
+  const language = useSyncExternalStore(subscribe, () => service.language);
+  const loading = service.pending();
+  if (loading) use(loading);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is what changes the texts
-  return useCallback((key: string) => lookUp(i18n, key), [i18n, language]);
+  return useCallback((key: string) => service.t(key), [service, language]);
 }

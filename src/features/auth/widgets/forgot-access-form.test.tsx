@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../core/network';
 import { act, renderPage, screen, waitFor, within } from '../../../testing/render-page';
 import { AuthPage } from '../pages/auth-page';
 import { codeOperationsSucceed, enterCode, failsWith } from '../testing/code-steps';
 import { AuthService } from '../services/auth-service';
+
+// The page loads its sign-up and recovery forms on first showing: load them before the tests' clocks run.
+beforeAll(() => Promise.all([import('./forgot-access-form')]));
 
 function openRecovery() {
   const page = renderPage(<AuthPage />);
@@ -15,7 +18,8 @@ function openRecovery() {
 
 async function sendCode(page: ReturnType<typeof renderPage>, email: string) {
   await page.user.click(screen.getByRole('button', { name: 'forget access' }));
-  await page.user.type(screen.getByLabelText('Email Address'), email);
+  // the form loads when it is first opened
+  await page.user.type(await screen.findByLabelText('Email Address'), email);
   await page.user.click(screen.getByRole('button', { name: 'Send Recovery OTP' }));
 }
 

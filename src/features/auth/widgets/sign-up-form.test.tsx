@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, renderPage, screen, within } from '../../../testing/render-page';
 import { AuthPage } from '../pages/auth-page';
 import { codeOperationsSucceed, enterCode, failsWith } from '../testing/code-steps';
+
+// The page loads its sign-up and recovery forms on first showing: load them before the tests' clocks run.
+beforeAll(() => Promise.all([import('./sign-up-form')]));
 
 function openSignUp() {
   const page = renderPage(<AuthPage />);
@@ -12,8 +15,10 @@ function openSignUp() {
 
 async function sendCode(page: ReturnType<typeof renderPage>, email: string) {
   await page.user.click(screen.getByRole('tab', { name: 'Sign Up' }));
+  // the form loads when its tab is first shown
+  const send = await screen.findByRole('button', { name: 'Send Verification Code' });
   if (email) await page.user.type(screen.getByLabelText('Email Address'), email);
-  await page.user.click(screen.getByRole('button', { name: 'Send Verification Code' }));
+  await page.user.click(send);
 }
 
 describe('SignUpForm', () => {

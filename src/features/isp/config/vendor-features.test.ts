@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../core/i18n/en.json';
 import id from '../../../core/i18n/id.json';
 import { Localisation, missingKeyText } from '../../../core/i18n/localisation';
+import { localisation } from '../../../core/i18n/translations';
 import { MemoryStore, setKeyValueStore } from '../../../core/platform/key-value-store';
 import { hasAccessTo } from '../../auth/providers/permissions';
 import { VendorFeatureLocalization } from './vendor-feature-localization';
@@ -57,6 +58,7 @@ describe('VendorFeatureLocalization.getLocalizedTitle', () => {
   const service = new Localisation({ en, id });
   const t = (key: string) => service.t(key);
   const titles = () => allNodes().map((node) => VendorFeatureLocalization.getLocalizedTitle(node, t));
+  beforeAll(() => Promise.all([service.preload(), localisation().ready()]));
 
   it('titles every node from the tables: in English its own title, in Indonesian a text of the table', () => {
     service.switchTo('en');

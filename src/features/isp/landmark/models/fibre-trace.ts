@@ -69,6 +69,14 @@ export class PortNumbering {
   }
 
   /**
+   * Numbers the landmarks not seen yet, in time proportional to their ports and links alone; a later lay-out
+   * finds their forms ready.
+   */
+  add(landmarks: Iterable<MapLandmark>): void {
+    for (const landmark of landmarks) this.formFor(landmark);
+  }
+
+  /**
    * The numbered forms of the landmarks, in their order; landmarks seen for the first time are numbered.
    * When many forms lie outside the shared array, or the array holds many forms of records that are gone,
    * every form is laid out afresh in one array.
@@ -79,11 +87,7 @@ export class PortNumbering {
     let inBlock = 0;
     let outside = 0;
     for (let i = 0; i < landmarks.length; i += 1) {
-      let form = this.numbered.get(landmarks[i]);
-      if (form === undefined) {
-        form = this.formOf(landmarks[i]);
-        this.numbered.set(landmarks[i], form);
-      }
+      const form = this.formFor(landmarks[i]);
       forms[i] = form;
       if (form.words.buffer === this.block.buffer) inBlock += form.words.length;
       else outside += form.words.length;
@@ -102,6 +106,46 @@ export class PortNumbering {
     }
     this.last = { landmarks: [...landmarks], forms };
     return forms;
+  }
+
+  private formFor(landmark: MapLandmark): NumberedForm {
+    let form = this.numbered.get(landmark);
+    if (form === undefined) {
+      form = this.formOf(landmark);
+      this.numbered.set(landmark, form);
+    }
+    return form;
+  }
+
+  /**
+   * Walks a numbered landmark's ports in device and port order: `port` gets each port id's number, then
+   * `link` the number of each id the port links to. False, with nothing visited, for a landmark that has
+   * not been numbered. So the map finds linked ports by number without looking up any text.
+   */
+  visitLinks(landmark: MapLandmark, port: (number: number) => void, link: (number: number) => void): boolean {
+    const form = this.numbered.get(landmark);
+    if (form === undefined) return false;
+    const words = form.words;
+    let at = HEADER;
+    let pair = HEADER + words[0] * PORT_WORDS;
+    for (const device of landmark.devices) {
+      const count = device.ports.length;
+      for (let i = 0; i < count; i += 1) {
+        const n = words[at + i * PORT_WORDS];
+        const uplink = (words[at + i * PORT_WORDS + 2] & UPLINK) !== 0;
+        port(n);
+        // the form holds the port's pairs within its device first (an uplink with every other port, any
+        // other port with the uplinks), then two pairs per link
+        for (let k = 0; k < count; k += 1) {
+          const q = words[at + k * PORT_WORDS];
+          if (q !== n && (uplink || (words[at + k * PORT_WORDS + 2] & UPLINK) !== 0)) pair += 2;
+        }
+        const links = device.ports[i].connectedPortIds.length;
+        for (let k = 0; k < links; k += 1, pair += 4) link(words[pair + 1]);
+      }
+      at += count * PORT_WORDS;
+    }
+    return true;
   }
 
   private numberOf(id: string): number {

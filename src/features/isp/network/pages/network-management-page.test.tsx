@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { renderPage, screen, within } from '../../../../testing/render-page';
-import { stubNetworkServices } from '../testing/network-fixtures';
+import { stubNetworkServices, stubProfileAndVpnServices } from '../testing/network-fixtures';
 import { NetworkManagementPage } from './network-management-page';
 
 describe('NetworkManagementPage', () => {
@@ -25,12 +25,15 @@ describe('NetworkManagementPage', () => {
     ).toEqual(tabs);
   });
 
-  it('shows the routers on the first tab and the construction text on the others for now', async () => {
+  it('shows the routers, the VPN users and the profiles on their tabs', async () => {
     stubNetworkServices();
+    stubProfileAndVpnServices();
     const page = renderPage(<NetworkManagementPage />, { session: { permissions: ['*'] } });
     expect(await screen.findByRole('article', { name: 'Core_Router_Sudirman' })).toBeInTheDocument();
     await page.user.click(screen.getByRole('tab', { name: 'VPN' }));
-    expect(screen.getByRole('tabpanel')).toHaveTextContent('Under Construction: vpn_tunnel');
+    expect(await screen.findByRole('article', { name: 'kolbira-core' })).toBeInTheDocument();
+    await page.user.click(screen.getByRole('tab', { name: 'Profile' }));
+    expect(await screen.findByRole('article', { name: 'Home10' })).toBeInTheDocument();
   });
 
   it('says so, under its title and with the drawer, to a user who reaches no sub-feature', async () => {

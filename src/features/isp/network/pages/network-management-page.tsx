@@ -1,9 +1,13 @@
 import { VendorGroupPage, type GroupViews } from '../../widgets/vendor-group-page';
+import { PppoeProfileManagementView } from '../widgets/pppoe-profile-management-view';
 import { RadiusManagementView } from '../widgets/radius-management-view';
+import { VpnManagementView } from '../widgets/vpn-management-view';
 
-/** The views of the network tabs by sub-feature key; a tab without one shows the construction text. */
+/** The views of the network tabs by sub-feature key. */
 const NETWORK_VIEWS: GroupViews<'network_management'> = {
   radius: () => <RadiusManagementView />,
+  vpn_tunnel: () => <VpnManagementView />,
+  profile: () => <PppoeProfileManagementView />,
 };
 
 /** The network group's page: the router, VPN and profile tabs that the user may reach. */

@@ -1,8 +1,10 @@
 import { Port, UPLINK_LABEL } from '../../landmark/models/port';
 import type { MapLandmark } from '../../landmark/models/map-landmark';
+import { decimalText, parseDecimal } from '../../../../core/utils/decimal-text';
 import type { JsonMap } from '../../../../core/utils/json-readers';
 import type { RouterRecord } from '../models/router-record';
 import { hasControlCharacter, isIpv4Address } from './routeros-value';
+import { secureDigits, type RandomBytes } from './secure-digits';
 
 /** What the router form holds while it is open; the record is built from it at save. */
 export interface RouterFormValues {
@@ -69,37 +71,9 @@ export function withoutWhitespace(text: string): string {
   return text.replace(/\s/g, '');
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A decimal number typed as text (blanks around it allowed), or null. */
-export function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
-
-/** The shortest decimal text that reads back as the number; a whole number keeps one decimal (5.0). */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
-/**
- * A new RADIUS secret: "secret_" and 8 decimal digits from the secure random source. Bytes of 250 and
- * more are drawn again, so that every digit is equally likely.
- */
-export function generateRadiusSecret(
-  randomBytes: (count: number) => ArrayLike<number> = (count) =>
-    crypto.getRandomValues(new Uint8Array(count)),
-): string {
-  let digits = '';
-  while (digits.length < 8) {
-    for (const byte of Array.from(randomBytes(16))) {
-      if (byte < 250 && digits.length < 8) digits += String(byte % 10);
-    }
-  }
-  return `secret_${digits}`;
+/** A new RADIUS secret: "secret_" and 8 decimal digits from the secure random source. */
+export function generateRadiusSecret(randomBytes?: RandomBytes): string {
+  return `secret_${secureDigits(8, randomBytes)}`;
 }
 
 /** The checks of every field; a field that passes is absent. */

@@ -36,7 +36,7 @@ const SERVER_REASON = "the platform server's address holds a control character";
 const SECRET_REASON = 'the RADIUS secret holds a control character (a line break, a tab or another)';
 
 /** A block whose commands hold no filled-in value. */
-function fixed(title: string, ...lines: string[]): ScriptBlock {
+export function fixedBlock(title: string, ...lines: string[]): ScriptBlock {
   const command = lines.join('\n');
   return { title, command, maskedCommand: command };
 }
@@ -51,7 +51,7 @@ function withServer(
   title: string,
   lines: (server: string) => string[],
 ): ScriptBlock | OmittedBlock {
-  return server === null ? { title, reason: SERVER_REASON } : fixed(title, ...lines(server));
+  return server === null ? { title, reason: SERVER_REASON } : fixedBlock(title, ...lines(server));
 }
 
 /** Block 1: the RADIUS server with the shared secret, which shows masked on screen. */
@@ -75,25 +75,25 @@ export function routerScript(input: RouterScriptInput): RouterScript {
   const server = routerOsValue(input.serverAddress);
   const steps: (ScriptBlock | OmittedBlock)[] = [
     radiusBlock(server, routerOsValue(input.secret)),
-    fixed(
+    fixedBlock(
       '2. Enable Radius Globally for PPP (Run both or either as needed)',
       '/ppp aaa set use-radius=yes',
       '/ppp profile set [find name=default] use-radius=yes',
     ),
-    fixed(
+    fixedBlock(
       '3. Configure default PPP Profile Gateway (Local Address)',
       '/ppp profile set [find name=default] local-address=192.168.0.1',
     ),
-    fixed('4. Enable Incoming Radius (CoA)', '/radius incoming set accept=yes port=3799'),
-    fixed(
+    fixedBlock('4. Enable Incoming Radius (CoA)', '/radius incoming set accept=yes port=3799'),
+    fixedBlock(
       '5. Create/Update ZORVAN IP Pool',
       ':if ([:len [/ip pool find name=ZORVAN_POOL]] = 0) do={ /ip pool add name=ZORVAN_POOL ranges=192.168.0.10-192.168.255.254 comment="Default DHCP pool for ZORVAN PPPoE clients" } else={ /ip pool set [find name=ZORVAN_POOL] ranges=192.168.0.10-192.168.255.254 }',
     ),
-    fixed(
+    fixedBlock(
       '6. Create/Update ZORVAN Isolation IP Pool',
       ':if ([:len [/ip pool find name=ZORVAN_ISOLATION_POOL]] = 0) do={ /ip pool add name=ZORVAN_ISOLATION_POOL ranges=10.200.0.2-10.200.255.254 comment="Walled Garden Isolation DHCP pool for ZORVAN" } else={ /ip pool set [find name=ZORVAN_ISOLATION_POOL] ranges=10.200.0.2-10.200.255.254 }',
     ),
-    fixed(
+    fixedBlock(
       '7. Allow DNS for Isolated Clients',
       '/ip firewall filter remove [find comment="ZORVAN Isolation: Allow DNS"]',
       '/ip firewall filter add chain=forward src-address=10.200.0.0/16 protocol=udp dst-port=53 action=accept comment="ZORVAN Isolation: Allow DNS"',
@@ -106,29 +106,29 @@ export function routerScript(input: RouterScriptInput): RouterScript {
       '/ip firewall nat remove [find comment="ZORVAN Isolation: Redirect HTTP to Portal"]',
       `/ip firewall nat add chain=dstnat src-address=10.200.0.0/16 protocol=tcp dst-port=80 action=dst-nat to-addresses=${address} to-ports=80 comment="ZORVAN Isolation: Redirect HTTP to Portal"`,
     ]),
-    fixed(
+    fixedBlock(
       '10. Drop Other Traffic for Isolated Clients',
       '/ip firewall filter remove [find comment="ZORVAN Isolation: Drop other internet traffic"]',
       '/ip firewall filter add chain=forward src-address=10.200.0.0/16 action=drop comment="ZORVAN Isolation: Drop other internet traffic"',
     ),
-    fixed('11. Create ZORVAN SFQ Queue Type', '/queue type add name=ZORVAN_SFQ kind=sfq sfq-perturb=10'),
-    fixed(
+    fixedBlock('11. Create ZORVAN SFQ Queue Type', '/queue type add name=ZORVAN_SFQ kind=sfq sfq-perturb=10'),
+    fixedBlock(
       '12. Create/Update ZORVAN Parent Queue',
       ':if ([:len [/queue simple find name=ZORVAN_PARENT]] = 0) do={ /queue simple add name=ZORVAN_PARENT target=192.168.0.0/16,10.200.0.0/16 max-limit=0/0 comment="ZORVAN: Parent queue for dynamic subscriber queues" } else={ /queue simple set [find name=ZORVAN_PARENT] target=192.168.0.0/16,10.200.0.0/16 }',
     ),
-    fixed(
+    fixedBlock(
       '13. Create/Update ZORVAN Isolation Sub Queue',
       ':if ([:len [/queue simple find name=sub-zorvan-isolation]] = 0) do={ /queue simple add name=sub-zorvan-isolation parent=ZORVAN_PARENT target=10.200.0.0/16 max-limit=0/0 comment="ZORVAN: Isolation sub queue" } else={ /queue simple set [find name=sub-zorvan-isolation] parent=ZORVAN_PARENT target=10.200.0.0/16 }',
     ),
-    fixed(
+    fixedBlock(
       '14. Create ZORVAN Isolation PPP Profile',
       ':if ([:len [/ppp profile find name=ISOLATION]] = 0) do={ /ppp profile add name=ISOLATION }',
     ),
-    fixed(
+    fixedBlock(
       '15. Configure PPP Profile Parent, Queue Type & On-Up Script',
       `/ppp profile set [find] parent-queue=ZORVAN_PARENT queue-type=ZORVAN_SFQ on-up=${ON_UP}`,
     ),
-    fixed(
+    fixedBlock(
       '16. Configure parent-queue for ISOLATION Profile',
       '/ppp profile set [find name=ISOLATION] local-address=10.200.0.1 parent-queue=sub-zorvan-isolation',
     ),
@@ -148,6 +148,10 @@ export function routerScript(input: RouterScriptInput): RouterScript {
 export function fullScriptText(script: RouterScript): string {
   const address = isIpv4Address(script.nasIp) ? script.nasIp : '';
   const header = `# --- ZORVAN RADIUS CONFIGURATION ---\n# Router IP: ${address}`;
-  const blocks = script.blocks.map((block) => `# ${block.title}\n${block.command}`);
-  return [header, ...blocks].join('\n\n');
+  return `${header}\n\n${blocksText(script.blocks)}`;
+}
+
+/** Blocks as one text: each as "# ", its title, a line feed and its command, an empty line between two. */
+export function blocksText(blocks: readonly ScriptBlock[]): string {
+  return blocks.map((block) => `# ${block.title}\n${block.command}`).join('\n\n');
 }

@@ -21,6 +21,16 @@ export function hasControlCharacter(text: string): boolean {
 export function routerOsValue(text: string): string | null {
   if (hasControlCharacter(text)) return null;
   if (text === '' || BARE_WORD.test(text)) return text;
+  return routerOsString(text);
+}
+
+/**
+ * A value in RouterOS's quoted string form, always between double quotes, with `\`, `"`, `$` and `?`
+ * escaped, so that the router takes it as the text itself. A value with a control character cannot be
+ * written safely and gives null.
+ */
+export function routerOsString(text: string): string | null {
+  if (hasControlCharacter(text)) return null;
   return `"${text.replace(/[\\"$?]/g, (c) => `\\${c}`)}"`;
 }
 

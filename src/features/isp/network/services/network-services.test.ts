@@ -224,6 +224,9 @@ describe('the network services', () => {
       /cannot stand in a request path/,
     );
     expect(await failure(services.vpn.deleteVpnUser('v1', value))).toMatch(/cannot stand in a request path/);
+    expect(await failure(services.vpn.updateVpnUser(user.copyWith({ username: value })))).toMatch(
+      /cannot stand in a request path/,
+    );
     expect(services.sent).toEqual([]);
   });
 

@@ -1,16 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
-import EditIcon from '@mui/icons-material/Edit';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { fill } from '../../../../core/i18n/translations';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
@@ -19,7 +10,6 @@ import { useWatch } from '../../../../core/state';
 import { useListLoad } from '../../../../core/hooks/use-list-load';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
-import { PullToRefresh } from '../../../../core/widgets/pull-to-refresh';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { routerNasIp, routerName, routerStatus, type RouterRecord } from '../models/router-record';
 import { NETWORK_RIGHTS } from '../rules/network-rights';
@@ -27,77 +17,41 @@ import type { RouterFormValues } from '../rules/router-form-rules';
 import { filterRouters, type StatusFilter } from '../rules/router-list-rules';
 import { RadiusService } from '../services/radius-service';
 import { statusColor } from '../../../../core/theme/status-colors';
-import { NETWORK_COLORS } from './network-colors';
+import { NetworkCard, type RecordCardActions } from './network-card';
+import { AddFab, CardWrap } from './network-list-parts';
 import { Badge } from '../../../../core/widgets/badge';
 import { Centred, CentredProgress } from '../../../../core/widgets/centred';
 import { ListSearchRow } from '../../../../core/widgets/list-search-row';
 import { showRouterForm, type RouterFormResult } from './router-registration-form';
 
-const CARD_WIDTH = 320;
 const STATUS_KEYS: readonly [StatusFilter, string][] = [
   ['all', 'all_statuses'],
   ['enabled', 'enabled'],
   ['disabled', 'disabled'],
 ];
 
-interface RouterCardProps {
+interface RouterCardProps extends RecordCardActions {
   readonly router: RouterRecord;
-  readonly canWrite: boolean;
-  readonly canDelete: boolean;
-  readonly onOpen: (isReadOnly: boolean) => void;
-  readonly onDelete: () => void;
 }
 
 /** One router: its NAS IP and status on top, its name, and the button that opens it. */
 function RouterCard({ router, canWrite, canDelete, onOpen, onDelete }: RouterCardProps) {
-  const t = useT();
   const theme = useTheme();
   const name = routerName(router) ?? 'Unnamed';
   const status = routerStatus(router);
   return (
-    <Card
-      component="article"
-      aria-label={name}
-      elevation={2}
-      // a tap anywhere but on the buttons shows the router; the buttons are the keyboard's way in
-      onClick={() => onOpen(true)}
-      sx={{ width: CARD_WIDTH, maxWidth: '100%', p: 2, borderRadius: '12px', cursor: 'pointer' }}
+    <NetworkCard
+      label={name}
+      top={<Badge color={theme.palette.primary.dark}>{`NAS IP: ${routerNasIp(router) ?? 'Unknown'}`}</Badge>}
+      topEnd={<Badge color={statusColor('network', status)}>{status.toUpperCase()}</Badge>}
+      canWrite={canWrite}
+      onDelete={canDelete ? onDelete : undefined}
+      onOpen={onOpen}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36 }}>
-        <Badge color={theme.palette.primary.dark}>{`NAS IP: ${routerNasIp(router) ?? 'Unknown'}`}</Badge>
-        <Box sx={{ flex: 1 }} />
-        <Badge color={statusColor('network', status)}>{status.toUpperCase()}</Badge>
-        {canDelete && (
-          <IconButton
-            aria-label={t('delete')}
-            size="small"
-            sx={{ color: NETWORK_COLORS.red }}
-            onClick={(event) => {
-              event.stopPropagation();
-              onDelete();
-            }}
-          >
-            <DeleteOutlineIcon fontSize="small" />
-          </IconButton>
-        )}
-      </Box>
       <Typography noWrap sx={{ fontWeight: 700, fontSize: 16, my: 1.5 }}>
         {name}
       </Typography>
-      <Divider />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
-        <Button
-          size="small"
-          startIcon={canWrite ? <EditIcon /> : <InfoOutlinedIcon />}
-          onClick={(event) => {
-            event.stopPropagation();
-            onOpen(!canWrite);
-          }}
-        >
-          {canWrite ? t('edit') : t('view_info')}
-        </Button>
-      </Box>
-    </Card>
+    </NetworkCard>
   );
 }
 
@@ -209,32 +163,21 @@ export function RadiusManagementView() {
         </Centred>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={routers.reload}>
-            <Box sx={{ p: 2, pb: 10, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 2 }}>
-              {shown.map((router, index) => (
-                <RouterCard
-                  key={`${routerNasIp(router) ?? ''}-${index}`}
-                  router={router}
-                  canWrite={canWrite}
-                  canDelete={canDelete}
-                  onOpen={(isReadOnly) => void showForm(router, isReadOnly)}
-                  onDelete={() => void confirmDelete(router)}
-                />
-              ))}
-            </Box>
-          </PullToRefresh>
+          <CardWrap onRefresh={routers.reload}>
+            {shown.map((router, index) => (
+              <RouterCard
+                key={`${routerNasIp(router) ?? ''}-${index}`}
+                router={router}
+                canWrite={canWrite}
+                canDelete={canDelete}
+                onOpen={(isReadOnly) => void showForm(router, isReadOnly)}
+                onDelete={() => void confirmDelete(router)}
+              />
+            ))}
+          </CardWrap>
         </Box>
       )}
-      {canWrite && (
-        <Fab
-          color="primary"
-          aria-label={t('register_router')}
-          onClick={() => void showForm(null, false)}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-        >
-          <AddIcon />
-        </Fab>
-      )}
+      {canWrite && <AddFab label={t('register_router')} onClick={() => void showForm(null, false)} />}
     </Box>
   );
 }

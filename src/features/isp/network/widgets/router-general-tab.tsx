@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { DialogTooltip } from './dialog-tooltip';
-import RefreshIcon from '@mui/icons-material/Refresh';
+import { GenerateButton } from './generate-button';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import { generateRadiusSecret, withoutWhitespace, type RouterFormValues } from '../rules/router-form-rules';
 import type { RouterFieldMessages, RouterFormUpdate } from './router-registration-form';
@@ -67,17 +65,13 @@ export function RouterGeneralTab({ values, messages, isReadOnly, update }: Route
               <InputAdornment position="end">
                 <SecretRevealButton revealed={revealed} onToggle={() => setRevealed((r) => !r)} />
                 {!isReadOnly && (
-                  <DialogTooltip title="Generate a new secret">
-                    <IconButton
-                      edge="end"
-                      onClick={() => {
-                        const secret = generateRadiusSecret();
-                        update((v) => ({ ...v, secret }));
-                      }}
-                    >
-                      <RefreshIcon />
-                    </IconButton>
-                  </DialogTooltip>
+                  <GenerateButton
+                    label="Generate a new secret"
+                    onGenerate={() => {
+                      const secret = generateRadiusSecret();
+                      update((v) => ({ ...v, secret }));
+                    }}
+                  />
                 )}
               </InputAdornment>
             ),

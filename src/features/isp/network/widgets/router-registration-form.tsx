@@ -1,15 +1,9 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import CloseIcon from '@mui/icons-material/Close';
 import DevicesOutlinedIcon from '@mui/icons-material/DevicesOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
-import SaveIcon from '@mui/icons-material/Save';
 import TerminalIcon from '@mui/icons-material/Terminal';
-import UpdateIcon from '@mui/icons-material/Update';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import type { AppNavigator, CloseEntry } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
@@ -29,6 +23,7 @@ import {
   type RouterField,
   type RouterFormValues,
 } from '../rules/router-form-rules';
+import { FormDialogHeader } from './form-dialog-header';
 import { RouterDeviceTab } from './router-device-tab';
 import { useRouterForm } from '../hooks/use-router-form';
 import { RouterFormModel } from './router-form-model';
@@ -150,23 +145,7 @@ export function RouterRegistrationForm({
         flexDirection: 'column',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
-        <IconButton aria-label={t('close')} onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
-        <DialogTitle sx={{ flex: 1, p: 0, fontWeight: 700, fontSize: 20 }} noWrap>
-          {title}
-        </DialogTitle>
-        {mode !== 'view' && (
-          <Button
-            onClick={save}
-            startIcon={mode === 'edit' ? <UpdateIcon /> : <SaveIcon />}
-            sx={{ fontWeight: 700 }}
-          >
-            {t(mode === 'edit' ? 'update' : 'save')}
-          </Button>
-        )}
-      </Box>
+      <FormDialogHeader title={title} mode={mode} onClose={() => close()} onSave={save} />
       <PillTabStrip
         label={title}
         idPrefix={idPrefix}

@@ -1,95 +1,14 @@
-import { useMemo, useState } from 'react';
-import Alert from '@mui/material/Alert';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import { DialogTooltip } from './dialog-tooltip';
-import Typography from '@mui/material/Typography';
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import { useMemo } from 'react';
 import { config } from '../../../../core/config';
-import { fill } from '../../../../core/i18n/translations';
-import { useT } from '../../../../core/i18n/hooks/use-t';
-import { useNavigator } from '../../../../core/navigation';
-import { failureText } from '../../../../core/network';
-import { copyToClipboard } from '../../../../core/platform/clipboard';
 import { routerNasIp, routerSecret, type RouterRecord } from '../models/router-record';
-import { fullScriptText, routerScript, type ScriptBlock } from '../rules/router-script';
-import { NETWORK_COLORS } from './network-colors';
-import { SecretRevealButton } from './secret-reveal-button';
-
-/** Puts the text on the clipboard and says so, or says why it could not. */
-async function copy(
-  navigator: ReturnType<typeof useNavigator>,
-  text: string,
-  done: string,
-  durationMs?: number,
-): Promise<void> {
-  try {
-    await copyToClipboard(text);
-    navigator.showSnackBar(done, durationMs);
-  } catch (error) {
-    navigator.showSnackBar(`Could not copy: ${failureText(error)}`);
-  }
-}
-
-/** One block: its title over a dark panel with the command and a copy button. */
-function CommandTile({ block, revealed }: { block: ScriptBlock; revealed: boolean }) {
-  const t = useT();
-  const navigator = useNavigator();
-  return (
-    <Box role="group" aria-label={block.title} sx={{ mb: 2 }}>
-      <Typography sx={{ fontWeight: 700, color: 'primary.main', fontSize: 14, mb: 0.75 }}>
-        {block.title}
-      </Typography>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1,
-          p: 1.5,
-          borderRadius: '8px',
-          bgcolor: NETWORK_COLORS.commandPanel,
-        }}
-      >
-        <Box
-          component="pre"
-          sx={{
-            flex: 1,
-            m: 0,
-            fontFamily: 'monospace',
-            fontSize: 12,
-            color: NETWORK_COLORS.commandText,
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {revealed ? block.command : block.maskedCommand}
-        </Box>
-        <DialogTooltip title={t('copy_this_command')}>
-          <IconButton
-            size="small"
-            sx={{ color: NETWORK_COLORS.commandText }}
-            onClick={() =>
-              void copy(navigator, block.command, fill(t('command_copied'), { title: block.title }), 1000)
-            }
-          >
-            <ContentCopyIcon fontSize="small" />
-          </IconButton>
-        </DialogTooltip>
-      </Box>
-    </Box>
-  );
-}
+import { fullScriptText, routerScript } from '../rules/router-script';
+import { CommandScriptTab } from './command-script-tab';
 
 /**
  * The MikroTik commands that join the router to the platform, built from the router as it was saved
- * (not from the fields being edited), one tile per block with its own copy button and a button that
- * copies them all. The secret shows masked until revealed; what is copied is always the real text.
+ * (not from the fields being edited). The secret shows masked until revealed.
  */
 export function RouterScriptTab({ router }: { router: RouterRecord }) {
-  const t = useT();
-  const navigator = useNavigator();
-  const [revealed, setRevealed] = useState(false);
   const script = useMemo(
     () =>
       routerScript({
@@ -100,28 +19,11 @@ export function RouterScriptTab({ router }: { router: RouterRecord }) {
     [router],
   );
   return (
-    <Box sx={{ pt: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
-        <Typography sx={{ flex: 1, fontSize: 12, color: NETWORK_COLORS.grey }}>
-          {t('mikrotik_cli_script_desc')}
-        </Typography>
-        <SecretRevealButton revealed={revealed} onToggle={() => setRevealed((r) => !r)} />
-        <Button
-          size="small"
-          startIcon={<ContentCopyIcon />}
-          onClick={() => void copy(navigator, fullScriptText(script), t('full_script_copied'))}
-        >
-          {t('copy_all')}
-        </Button>
-      </Box>
-      {script.omitted.map((omitted) => (
-        <Alert key={omitted.title} severity="warning" sx={{ mb: 2 }}>
-          {`"${omitted.title}" was left out of the script: ${omitted.reason}. Correct it and save the router.`}
-        </Alert>
-      ))}
-      {script.blocks.map((block) => (
-        <CommandTile key={block.title} block={block} revealed={revealed} />
-      ))}
-    </Box>
+    <CommandScriptTab
+      script={script}
+      fullText={fullScriptText(script)}
+      secretName="secret"
+      fixHint="Correct it and save the router."
+    />
   );
 }

@@ -100,13 +100,6 @@ describe('SettingsManagementPage tabs', () => {
     held.release();
     expect(await screen.findByText('Brand settings saved!')).toBeInTheDocument();
   });
-
-  it('shows the WhatsApp gateway tab under construction, without a save', async () => {
-    const { page } = openPage({ permissions: ['*'] });
-    await openTab(page, 'WhatsApp Gateway');
-    expect(screen.getByText('Under Construction: settings_whatsapp_gateway')).toBeInTheDocument();
-    expect(saveButton()).toBeNull();
-  });
 });
 
 describe('BrandSettingsView', () => {

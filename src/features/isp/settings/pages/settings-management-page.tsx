@@ -2,7 +2,6 @@ import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
 import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
@@ -22,6 +21,7 @@ import { GeneralSettingsView } from '../widgets/general-settings-view';
 import { PaymentGatewaySettingsView } from '../widgets/payment-gateway-settings-view';
 import type { SaveHandle } from '../widgets/save-result';
 import { SectionCard } from '../widgets/section-card';
+import { WhatsAppGatewaySettingsView } from '../widgets/whatsapp-gateway-settings-view';
 
 type TabKey = 'general' | 'brand' | 'payment_gateway' | 'whatsapp_gateway';
 
@@ -41,17 +41,7 @@ interface SettingsTab {
   readonly alwaysVisible: boolean;
   /** The right that lets a tab's settings change; the General tab's password form needs none. */
   readonly writeKey: string | null;
-  /** Whether the tab's body has a form for the save button. */
-  readonly hasForm: boolean;
   readonly body: (tab: TabBody, t: (key: string) => string) => ReactNode;
-}
-
-function CentredText({ children }: { children: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-      <Typography sx={{ textAlign: 'center' }}>{children}</Typography>
-    </Box>
-  );
 }
 
 /** The tabs in their order; which of them show depends on the tier and the rights. */
@@ -62,7 +52,6 @@ const SETTINGS_TABS: readonly SettingsTab[] = [
     featureKeys: ['settings_general', 'settings_account'],
     alwaysVisible: true,
     writeKey: null,
-    hasForm: true,
     body: ({ form, onAccountBusy }, t) => (
       <Box
         sx={{
@@ -88,7 +77,6 @@ const SETTINGS_TABS: readonly SettingsTab[] = [
     featureKeys: ['settings_brand'],
     alwaysVisible: false,
     writeKey: 'settings|settings_brand|write',
-    hasForm: true,
     body: ({ form, readOnly }, t) => (
       <SectionCard title={t('brand')} icon={featureIcons.settings_brand}>
         <BrandSettingsView ref={form} readOnly={readOnly} />
@@ -101,7 +89,6 @@ const SETTINGS_TABS: readonly SettingsTab[] = [
     featureKeys: ['settings_payment_gateway'],
     alwaysVisible: false,
     writeKey: 'settings|settings_payment_gateway|write',
-    hasForm: true,
     body: ({ form, readOnly }, t) => (
       <SectionCard title={t('payment_gateway')} icon={featureIcons.settings_payment_gateway}>
         <PaymentGatewaySettingsView ref={form} readOnly={readOnly} />
@@ -114,9 +101,11 @@ const SETTINGS_TABS: readonly SettingsTab[] = [
     featureKeys: ['settings_whatsapp_gateway'],
     alwaysVisible: false,
     writeKey: 'settings|settings_whatsapp_gateway|write',
-    // its screen is not built yet: the tab has no form, so the page shows no save for it
-    hasForm: false,
-    body: (_tab, t) => <CentredText>{`${t('under_construction')}: settings_whatsapp_gateway`}</CentredText>,
+    body: ({ form, readOnly }, t) => (
+      <SectionCard title={t('whatsapp_gateway')} icon={featureIcons.settings_whatsapp_gateway}>
+        <WhatsAppGatewaySettingsView ref={form} readOnly={readOnly} />
+      </SectionCard>
+    ),
   },
 ];
 
@@ -155,18 +144,13 @@ export function SettingsManagementPage() {
   const busy = current.key === 'general' ? isAccountBusy : isLoading;
   const idPrefix = 'settings-tabs';
 
-  const saveButton =
-    !current.hasForm || !canWrite ? null : busy ? (
-      <CircularProgress size={24} aria-label={t('save')} sx={{ mx: 2 }} />
-    ) : (
-      <Button
-        color="primary"
-        startIcon={<SaveOutlinedIcon />}
-        onClick={() => void form.current?.save(mounted)}
-      >
-        {t('save')}
-      </Button>
-    );
+  const saveButton = !canWrite ? null : busy ? (
+    <CircularProgress size={24} aria-label={t('save')} sx={{ mx: 2 }} />
+  ) : (
+    <Button color="primary" startIcon={<SaveOutlinedIcon />} onClick={() => void form.current?.save(mounted)}>
+      {t('save')}
+    </Button>
+  );
 
   return (
     <Scaffold

@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { lookUp } from '../../../../core/i18n/localisation';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { localisation } from '../../../../core/i18n/translations';
 import {
   businessNameError,
@@ -40,6 +39,7 @@ describe('renameCooldown', () => {
 });
 
 describe('the business name', () => {
+  beforeAll(() => localisation().ready());
   it.each([
     ['Kolbira-Net2', null],
     ['  kolbira  ', null],
@@ -61,7 +61,7 @@ describe('the business name', () => {
   });
 
   it('tells the lock, then the rule and the link', () => {
-    const t = (key: string) => lookUp(localisation().i18n, key);
+    const t = (key: string) => localisation().t(key);
     const locked = renameCooldown(UPDATED, at('2025-01-30T23:00:00Z'));
     expect(businessNameTooltip(t, locked, 'https://z/k/isolir')).toBe(
       `Business name cooldown is active. Try again in 1 days.\n(Can change again on ${locked.nextChangeDate})\n\n` +

@@ -1,17 +1,17 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import BusinessOutlinedIcon from '@mui/icons-material/BusinessOutlined';
 import KeyOutlinedIcon from '@mui/icons-material/KeyOutlined';
 import PaymentOutlinedIcon from '@mui/icons-material/PaymentOutlined';
 import { useT } from '../../../../core/i18n/hooks/use-t';
-import { choiceWithIcon, withIcon } from '../../../../core/widgets/field-icon';
+import { withIcon } from '../../../../core/widgets/field-icon';
 import { useNavigator } from '../../../../core/navigation';
 import { useRead, useSelect } from '../../../../core/state';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { SettingsProvider } from '../providers/settings-provider';
 import { paymentGatewayValuesOf, type PaymentGatewayValues } from '../services/settings-records';
+import { ChoiceField } from './choice-field';
 import { showSaveResult, type SaveHandle } from './save-result';
 import { SwitchRow } from './switch-row';
 
@@ -82,7 +82,6 @@ export function PaymentGatewaySettingsView({ ref, readOnly }: PaymentGatewaySett
 
   useImperativeHandle(ref, () => ({ save }));
 
-  const known = PROVIDERS.some((provider) => provider.value === values.gatewayType);
   return (
     <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -93,21 +92,14 @@ export function PaymentGatewaySettingsView({ ref, readOnly }: PaymentGatewaySett
           onChange={set('isEnabled')}
           disabled={disabled}
         />
-        <TextField
-          select
+        <ChoiceField
           label={t('payment_provider')}
-          value={known ? values.gatewayType : ''}
-          onChange={(event) => set('gatewayType')(event.target.value)}
+          value={values.gatewayType}
+          entries={PROVIDERS}
+          onChange={set('gatewayType')}
           disabled={disabled}
-          fullWidth
-          slotProps={choiceWithIcon(<PaymentOutlinedIcon />)}
-        >
-          {PROVIDERS.map((provider) => (
-            <MenuItem key={provider.value} value={provider.value}>
-              {provider.text}
-            </MenuItem>
-          ))}
-        </TextField>
+          icon={<PaymentOutlinedIcon />}
+        />
         {KEY_FIELDS.map(({ key, label, icon: Icon, secret }) => (
           <TextField
             key={key}

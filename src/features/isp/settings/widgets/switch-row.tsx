@@ -19,9 +19,7 @@ export function SwitchRow({ title, subtitle, checked, onChange, disabled = false
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={`${id}-title`} sx={{ fontWeight: 500 }}>
-          {title}
-        </Typography>
+        <Typography sx={{ fontWeight: 500 }}>{title}</Typography>
         <Typography id={`${id}-line`} sx={{ color: Colors.grey600, fontSize: TextSize.small }}>
           {subtitle}
         </Typography>
@@ -30,7 +28,9 @@ export function SwitchRow({ title, subtitle, checked, onChange, disabled = false
         checked={checked}
         disabled={disabled}
         onChange={(event) => onChange(event.target.checked)}
-        slotProps={{ input: { 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-line` } }}
+        // named by its title's text rather than a reference to it: a reference to a title scrolled out
+        // of view reads as no name to some checkers, leaving only the description
+        slotProps={{ input: { 'aria-label': title, 'aria-describedby': `${id}-line` } }}
       />
     </Box>
   );
