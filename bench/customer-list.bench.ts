@@ -6,6 +6,7 @@ import { DEMO_ACCOUNTS } from '../server/demo-accounts';
 import { createAppServer } from '../server/app-server';
 import { CustomerModel } from '../src/features/isp/customers/models/customer-model';
 import { filterCustomers } from '../src/features/isp/customers/rules/customer-filter';
+import { median, met, percentile, thousands } from './support/figures';
 
 const DIST = path.resolve('dist');
 const SUBSCRIBERS = 10_000;
@@ -15,11 +16,6 @@ const THROTTLING = 4;
 const QUERY = 'uji 1234';
 const ROUNDS = 2;
 const SEARCH = 'Search customers by name, ID, phone, or email...';
-
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
 
 /** The name on the first card for each search text, as the list filters the server's subscribers. */
 async function firstCards(baseUrl: string, token: string): Promise<(text: string) => string | null> {
@@ -126,13 +122,13 @@ describe('the subscriber list', () => {
     ['tablet', 1280, 800],
   ] as const) {
     bench(
-      `search over ${SUBSCRIBERS.toLocaleString('en')} subscribers at the ${size} size, keystroke to updated list, ${THROTTLING}x CPU throttling`,
+      `search over ${thousands(SUBSCRIBERS)} subscribers at the ${size} size, keystroke to updated list, ${THROTTLING}x CPU throttling`,
       async () => {
         const { times, inDom } = await keystrokeTimes(width, height);
         if (process.env.BENCH_DETAIL) console.log(times.map((t) => t.toFixed(0)).join(' '));
         const p95 = percentile(times, 0.95);
         console.log(
-          `subscriber search over ${SUBSCRIBERS.toLocaleString('en')} subscribers, ${size} ${width}x${height}, ${THROTTLING}x CPU throttling, keystroke to the next frame: median ${percentile(times, 0.5).toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms of ${times.length} keystrokes; ${inDom} cards in the DOM (target <= ${TARGET_MS} ms at the 95th percentile) ${p95 <= TARGET_MS ? 'MET' : 'MISSED'}`,
+          `subscriber search over ${thousands(SUBSCRIBERS)} subscribers, ${size} ${width}x${height}, ${THROTTLING}x CPU throttling, keystroke to the next frame: median ${median(times).toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms of ${times.length} keystrokes; ${inDom} cards in the DOM (target <= ${TARGET_MS} ms at the 95th percentile) ${met(p95 <= TARGET_MS)}`,
         );
       },
       { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0, throws: true },
