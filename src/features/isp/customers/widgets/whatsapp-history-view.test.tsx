@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../core/network';
 import { renderPage, screen, waitFor, within, type TestSession } from '../../../../testing/render-page';
 import { runInTimeZone } from '../../../../testing/time-zone';
@@ -35,13 +35,10 @@ const HISTORY: JsonObject[] = [
 ];
 
 function renderHistory(history = HISTORY, session: TestSession | null = {}) {
-  const service = stubSettingsService();
+  const service = stubSettingsService({ whatsappGateway: { isEnabled: true } });
   service.history = history;
-  const onNewMessage = vi.fn(async () => {});
-  const page = renderPage(<WhatsAppHistoryView onNewMessage={onNewMessage} />, {
-    session: session ?? undefined,
-  });
-  return { ...page, service, onNewMessage };
+  const page = renderPage(<WhatsAppHistoryView />, { session: session ?? undefined });
+  return { ...page, service };
 }
 
 const search = () => screen.getByRole('textbox', { name: 'Cari riwayat pesan (Nama, Nomor, Isi)...' });
@@ -105,12 +102,32 @@ describe('WhatsAppHistoryView', () => {
     expect(screen.queryByText(/gateway down/)).toBeNull();
   });
 
-  it('shows the empty state without messages, and starts a new message', async () => {
-    const { user, service, onNewMessage } = renderHistory([]);
+  it('shows the empty state without messages; a new message sent from here shows at once', async () => {
+    const { user, service } = renderHistory([]);
     await waitFor(() => expect(service.getWhatsAppHistory).toHaveBeenCalledTimes(1));
     expect(await screen.findByText('No WhatsApp message history recorded yet.')).toBeVisible();
+
     await user.click(screen.getByRole('button', { name: 'New Message' }));
-    expect(onNewMessage).toHaveBeenCalledTimes(1);
+    const dialog = await screen.findByRole('dialog', { name: 'Send WhatsApp Message' });
+    const number = within(dialog).getByRole('combobox', { name: 'Destination WhatsApp Number' });
+    expect(number).toHaveValue('');
+    await user.type(number, '0812-3456-7890');
+    await user.type(within(dialog).getByRole('textbox', { name: 'Chat Message' }), 'Pesan uji');
+    const send = within(dialog).getByRole('button', { name: 'Send WhatsApp' });
+    await waitFor(() => expect(send).toBeEnabled());
+    await user.click(send);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    expect(service.sent).toEqual([
+      ['sendWhatsAppMessage', expect.objectContaining({ targetPhone: '6281234567890', source: 'direct' })],
+    ]);
+    const row = within(await screen.findByRole('grid', { name: 'WhatsApp History' })).getByRole('row', {
+      name: /6281234567890/,
+    });
+    expect(row).toHaveTextContent(
+      /^Manual Input6281234567890Pesan ujiPesan LangsungTERKIRIM5\/3\/2025 08:07$/,
+    );
+    expect(service.getWhatsAppHistory).toHaveBeenCalledTimes(1);
   });
 
   it('loads nothing without a session', async () => {

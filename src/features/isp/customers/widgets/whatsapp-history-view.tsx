@@ -45,6 +45,7 @@ import {
   messageStatusLabel,
   recipientNameOf,
 } from '../rules/whatsapp-history-rules';
+import { showWhatsAppSendDialog } from './whatsapp-send-dialog';
 
 const SEARCH_HINT = 'Cari riwayat pesan (Nama, Nomor, Isi)...';
 const RELOAD = 'Muat Ulang';
@@ -197,12 +198,7 @@ function historyColumns(t: (key: string) => string, open: (record: Readonly<Json
  * name, number or text, opened in full, reloaded on demand, and a new message started from here. The
  * list lives in the settings holder; a failed load keeps the previous one and shows nothing.
  */
-export function WhatsAppHistoryView({
-  onNewMessage,
-}: {
-  /** Opens the send dialog for a new message to no one yet. */
-  onNewMessage: (navigator: AppNavigator) => Promise<void>;
-}) {
+export function WhatsAppHistoryView() {
   const t = useT();
   const auth = useRead(AuthProvider);
   const settings = useWatch(SettingsProvider);
@@ -318,7 +314,8 @@ export function WhatsAppHistoryView({
       <Fab
         variant="extended"
         color="primary"
-        onClick={() => void onNewMessage(navigator)}
+        // no number, name or type: the dialog starts empty and offers the gateway's recipients
+        onClick={() => void showWhatsAppSendDialog(navigator, { source: 'direct' })}
         sx={{ position: 'absolute', right: 16, bottom: 16 }}
       >
         <AddCommentIcon sx={{ mr: 1 }} />
