@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { renderPage, screen, waitFor } from '../../../../testing/render-page';
+import { stubSettingsService } from '../../settings/testing/settings-fakes';
 import { giveLayout, stubCustomerServices } from '../testing/customer-view-fixtures';
 import { CustomerManagementPage } from './customer-management-page';
 
 describe('CustomerManagementPage', () => {
-  it('shows a tab per reachable sub-feature; the list tabs hold the subscriber list, the rest the construction text', async () => {
+  it('shows a tab per reachable sub-feature, each with its view; invoices still the construction text', async () => {
     giveLayout();
     stubCustomerServices();
+    const settings = stubSettingsService();
     const page = renderPage(<CustomerManagementPage />, { session: { permissions: ['*'] } });
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
       'Customers',
@@ -21,6 +23,11 @@ describe('CustomerManagementPage', () => {
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1));
     await page.user.click(screen.getByRole('tab', { name: 'Invoices' }));
     expect(screen.getByText('Under Construction: customer_invoices')).toBeInTheDocument();
+    await page.user.click(screen.getByRole('tab', { name: 'CSV Import' }));
+    expect(screen.getByRole('textbox', { name: 'CSV Import Wizard' })).toBeInTheDocument();
+    await page.user.click(screen.getByRole('tab', { name: 'WhatsApp History' }));
+    expect(await screen.findByText('No WhatsApp message history recorded yet.')).toBeInTheDocument();
+    expect(settings.getWhatsAppHistory).toHaveBeenCalledTimes(1);
   });
 
   it.each([
