@@ -42,16 +42,23 @@ function MomentField({ label, icon, text, isEditable, onPick, grow }: MomentFiel
     <TextField
       label={label}
       value={text}
-      sx={{ flex: grow, minWidth: 0 }}
+      // narrow enough for a time between two icons at phone width
+      sx={{
+        flex: grow,
+        minWidth: 0,
+        '& .MuiOutlinedInput-root': { pl: 1.5, pr: 1 },
+        '& .MuiInputAdornment-positionStart': { mr: 1 },
+      }}
       onClick={isEditable ? onPick : undefined}
       slotProps={{
         input: {
           startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
           readOnly: true,
           endAdornment: isEditable ? (
-            <InputAdornment position="end">
+            <InputAdornment position="end" sx={{ ml: 0.5 }}>
               <IconButton
                 edge="end"
+                size="small"
                 aria-label={label}
                 onClick={(event) => {
                   // the field's own click opens the dialog once
@@ -59,7 +66,7 @@ function MomentField({ label, icon, text, isEditable, onPick, grow }: MomentFiel
                   onPick();
                 }}
               >
-                <EditCalendarIcon />
+                <EditCalendarIcon fontSize="small" />
               </IconButton>
             </InputAdornment>
           ) : undefined,
