@@ -1,6 +1,6 @@
 import type { MapPosition } from '../../../../core/utils/coordinates';
 import type { IsoDateTime } from '../../../../core/utils/iso-date-time';
-import { decimalText, parseDecimal } from '../../network/rules/router-form-rules';
+import { decimalText, parseDecimal } from '../../../../core/utils/decimal-text';
 import { CustomerModel } from '../models/customer-model';
 import { billingDefaults } from './billing-dates';
 import type { CustomerFormTab, CustomerFormTabType, CustomerWriteRights } from './customer-rights';
