@@ -1,7 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -9,8 +7,6 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import CloseIcon from '@mui/icons-material/Close';
 import PersonIcon from '@mui/icons-material/Person';
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import SaveIcon from '@mui/icons-material/Save';
-import UpdateIcon from '@mui/icons-material/Update';
 import WifiIcon from '@mui/icons-material/Wifi';
 import { config } from '../../../../core/config';
 import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
@@ -20,7 +16,9 @@ import { failureText } from '../../../../core/network';
 import { useNavigator, useRoute } from '../../../../core/navigation';
 import { useRead, useSelect } from '../../../../core/state';
 import { IsoDateTime } from '../../../../core/utils/iso-date-time';
+import { FORM_DIALOG_WIDTH } from '../../../../core/widgets/open-form-page';
 import { openLocationPicker } from '../../../../core/widgets/open-location-picker';
+import { FormSaveControl, FormTabPanel } from '../../../../core/widgets/form-parts';
 import { PillTabStrip, type PillTab } from '../../../../core/widgets/pill-tab-strip';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { LandmarkProvider } from '../../landmark/providers/landmark-provider';
@@ -30,7 +28,7 @@ import { RadiusService } from '../../network/services/radius-service';
 import { useUpstreamOptions } from '../hooks/use-upstream-options';
 import type { CustomerModel } from '../models/customer-model';
 import { CustomerProvider } from '../providers/customer-provider';
-import { FORM_DIALOG_WIDTH } from './show-customer-form';
+
 import { CUSTOMER_DATE_RANGE } from '../rules/billing-dates';
 import { applyPick, isDatePicker, pickerInitial, type BillingPicker } from '../rules/billing-pickers';
 import {
@@ -63,20 +61,6 @@ export interface CustomerFormPageProps {
   readonly isReadOnly: boolean;
   /** Runs after a successful create or update, even when the form was closed meanwhile. */
   readonly onSaved: () => void;
-}
-
-function TabPanel({ type, shown, children }: { type: string; shown: boolean; children: ReactNode }) {
-  return (
-    <Box
-      role="tabpanel"
-      id={`customer-form-panel-${type}`}
-      aria-labelledby={`customer-form-tab-${type}`}
-      hidden={!shown}
-      sx={{ px: 3, pt: 2, pb: 3 }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 /**
@@ -239,18 +223,7 @@ export function CustomerFormPage({ customer, isReadOnly, onSaved }: CustomerForm
         <DialogTitle component="h1" noWrap sx={{ flex: 1, p: 0, fontWeight: 700, fontSize: 20 }}>
           {title}
         </DialogTitle>
-        {canSave &&
-          (saving ? (
-            <CircularProgress size={22} aria-label={t(existing ? 'update' : 'save')} sx={{ mx: 2 }} />
-          ) : (
-            <Button
-              startIcon={existing ? <UpdateIcon /> : <SaveIcon />}
-              onClick={() => void save()}
-              sx={{ fontWeight: 700 }}
-            >
-              {t(existing ? 'update' : 'save')}
-            </Button>
-          ))}
+        {canSave && <FormSaveControl adding={!existing} saving={saving} onSave={() => void save()} />}
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PillTabStrip
@@ -269,7 +242,13 @@ export function CustomerFormPage({ customer, isReadOnly, onSaved }: CustomerForm
           sx={{ flex: 1, overflowY: 'auto' }}
         >
           {tabs.map((entry) => (
-            <TabPanel key={entry.type} type={entry.type} shown={entry.type === shown}>
+            <FormTabPanel
+              key={entry.type}
+              idPrefix="customer-form"
+              name={entry.type}
+              shown={entry.type === shown}
+              sx={{ px: 3, pt: 2, pb: 3 }}
+            >
               {entry.type === 'general' && (
                 <>
                   <CustomerGeneralTab
@@ -293,7 +272,6 @@ export function CustomerFormPage({ customer, isReadOnly, onSaved }: CustomerForm
                   routerNames={routerNames}
                   isLoadingRouters={loadingRouters}
                   options={options}
-                  tokenId={tokenId}
                 />
               )}
               {entry.type === 'billing' && (
@@ -304,7 +282,7 @@ export function CustomerFormPage({ customer, isReadOnly, onSaved }: CustomerForm
                   onPick={(picker, label) => void pick(picker, label)}
                 />
               )}
-            </TabPanel>
+            </FormTabPanel>
           ))}
         </Box>
       </Box>

@@ -1,7 +1,6 @@
-import { lazy, Suspense } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import type { AppNavigator } from '../../../../core/navigation';
+import { lazy } from 'react';
+import type { AppNavigator, DialogSize } from '../../../../core/navigation';
+import { openFormPage } from '../../../../core/widgets/open-form-page';
 import type { CustomerModel } from '../models/customer-model';
 
 // The form, its date and time pickers and their date library load when a form first opens.
@@ -9,8 +8,7 @@ const CustomerFormPage = lazy(() =>
   import('./customer-form-page').then((m) => ({ default: m.CustomerFormPage })),
 );
 
-/** Below this screen width the form is a full page; from it on, a dialog. */
-export const FORM_DIALOG_WIDTH = 800;
+const DIALOG_SIZE: DialogSize = { maxWidth: 700, height: 800, margin: 40, radius: 24 };
 
 /**
  * Opens the subscriber form: empty and editable for a new subscriber (`customer` null), or the record
@@ -24,22 +22,9 @@ export async function showCustomerForm(
   isReadOnly: boolean,
   onSaved: () => void,
 ): Promise<void> {
-  const page = (
-    <Suspense
-      fallback={
-        <Box
-          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}
-        >
-          <CircularProgress aria-label="Loading the form" />
-        </Box>
-      }
-    >
-      <CustomerFormPage customer={customer} isReadOnly={isReadOnly} onSaved={onSaved} />
-    </Suspense>
+  await openFormPage(
+    navigator,
+    <CustomerFormPage customer={customer} isReadOnly={isReadOnly} onSaved={onSaved} />,
+    { size: DIALOG_SIZE },
   );
-  if (window.innerWidth < FORM_DIALOG_WIDTH) {
-    await navigator.push(page);
-    return;
-  }
-  await navigator.showDialog(() => page, { maxWidth: false });
 }

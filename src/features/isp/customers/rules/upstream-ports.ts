@@ -1,4 +1,5 @@
 import type { MapLandmark } from '../../landmark/models/map-landmark';
+import { VIRTUAL_SOURCE_PORT_ID } from '../../landmark/models/port';
 import {
   routerPortOptions,
   searchPortOptions,
@@ -34,4 +35,14 @@ export function optionOf(
   id: string | undefined,
 ): UpstreamOption | undefined {
   return id === undefined ? undefined : options.find((option) => option.id === id);
+}
+
+/** The rows the port picker shows for the options: the name, the label below it, a globe for the source. */
+export function upstreamEntries(options: readonly UpstreamOption[]) {
+  return options.map((option) => ({
+    id: option.id,
+    title: option.name,
+    subtitle: option.label,
+    isSource: option.id === VIRTUAL_SOURCE_PORT_ID,
+  }));
 }

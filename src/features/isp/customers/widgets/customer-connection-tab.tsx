@@ -1,29 +1,26 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AccountCircleOutlinedIcon from '@mui/icons-material/AccountCircleOutlined';
 import CableIcon from '@mui/icons-material/Cable';
-import CloseIcon from '@mui/icons-material/Close';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import PublicIcon from '@mui/icons-material/Public';
 import RouterOutlinedIcon from '@mui/icons-material/RouterOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { useT } from '../../../../core/i18n/hooks/use-t';
-import { useNavigator } from '../../../../core/navigation';
+import { useNavigator, type AppNavigator } from '../../../../core/navigation';
 import { Colors } from '../../../../core/theme/colors';
 import { TextSize } from '../../../../core/theme/text-size';
 import { withIcon } from '../../../../core/widgets/field-icon';
+import { showPortPicker } from '../../../../core/widgets/port-picker';
+import { PortSelectionRow } from '../../../../core/widgets/port-selection-row';
 import { VIRTUAL_SOURCE_PORT_ID } from '../../landmark/models/port';
 import type { PppoeProfile } from '../../network/models/pppoe-profile';
 import type { CustomerFieldErrors, CustomerFormValues } from '../rules/customer-form-rules';
-import { optionOf, type UpstreamOption } from '../rules/upstream-ports';
+import { matchingOptions, optionOf, upstreamEntries, type UpstreamOption } from '../rules/upstream-ports';
 import type { CustomerFormEdit } from './customer-general-tab';
-import { showUpstreamPortPicker } from './upstream-port-picker';
 
 export interface CustomerConnectionTabProps {
   readonly values: CustomerFormValues;
@@ -34,9 +31,8 @@ export interface CustomerConnectionTabProps {
   /** The names of the vendor's routers, in the server's order. */
   readonly routerNames: readonly string[];
   readonly isLoadingRouters: boolean;
+  /** The upstream options, without the subscriber's own ONU point. */
   readonly options: readonly UpstreamOption[];
-  /** The subscriber's number: its own ONU point is no upstream. */
-  readonly tokenId: string | null;
 }
 
 interface NameChoiceProps {
@@ -81,72 +77,53 @@ function ShownValue({ label, icon, value }: { label: string; icon: ReactNode; va
   );
 }
 
-/** The chosen upstream with a remove button, or the button that opens the picker. */
+/**
+ * Opens the port picker over the upstream options (found by name or label); gives the id chosen, or
+ * nothing.
+ */
+function pickUpstream(
+  navigator: AppNavigator,
+  options: readonly UpstreamOption[],
+  t: (key: string) => string,
+): Promise<string | undefined> {
+  return showPortPicker(navigator, {
+    title: t('select_upstream_port_title'),
+    searchHint: t('search_ports_hint'),
+    icons: true,
+    entries: (query) => upstreamEntries(matchingOptions(options, query)),
+  });
+}
+
+/** The chosen upstream with a remove mark, or the button that opens the picker. */
 function UpstreamSelection({
   chosen,
   options,
-  tokenId,
   onChoose,
 }: {
   chosen: string | undefined;
   options: readonly UpstreamOption[];
-  tokenId: string | null;
   onChoose: (id: string | undefined) => void;
 }) {
   const t = useT();
   const navigator = useNavigator();
-  if (chosen === undefined || chosen === '') {
-    return (
-      <Button
-        onClick={() => {
-          void showUpstreamPortPicker(navigator, tokenId, t('select_upstream_port_title')).then((id) => {
-            if (id !== undefined) onChoose(id);
-          });
-        }}
-        sx={{
-          justifyContent: 'flex-start',
-          textTransform: 'none',
-          fontStyle: 'italic',
-          color: Colors.blue,
-          textAlign: 'left',
-        }}
-      >
-        {t('select_upstream_source_hint')}
-      </Button>
-    );
-  }
-  const virtual = chosen === VIRTUAL_SOURCE_PORT_ID;
-  const name = optionOf(options, chosen)?.name ?? 'Unknown Port';
+  const pick = async () => {
+    const id = await pickUpstream(navigator, options, t);
+    if (id !== undefined) onChoose(id);
+  };
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        border: 1,
-        borderColor: 'divider',
-        borderRadius: 2,
-        pl: 1.5,
-        py: 0.5,
-      }}
-    >
-      {virtual && <PublicIcon sx={{ fontSize: 18, color: Colors.blue }} />}
-      <Typography
-        noWrap
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: TextSize.label,
-          fontWeight: virtual ? 700 : 500,
-          color: virtual ? Colors.blue900 : 'text.primary',
-        }}
-      >
-        {name}
-      </Typography>
-      <IconButton aria-label={t('remove_tooltip')} onClick={() => onChoose(undefined)}>
-        <CloseIcon sx={{ color: Colors.red }} />
-      </IconButton>
-    </Box>
+    <PortSelectionRow
+      chosen={
+        chosen === undefined || chosen === ''
+          ? null
+          : {
+              name: optionOf(options, chosen)?.name ?? 'Unknown Port',
+              isSource: chosen === VIRTUAL_SOURCE_PORT_ID,
+            }
+      }
+      hint={t('select_upstream_source_hint')}
+      onPick={() => void pick()}
+      onRemove={() => onChoose(undefined)}
+    />
   );
 }
 
@@ -160,7 +137,6 @@ export function CustomerConnectionTab({
   routerNames,
   isLoadingRouters,
   options,
-  tokenId,
 }: CustomerConnectionTabProps) {
   const t = useT();
   const none = t('none');
@@ -232,7 +208,6 @@ export function CustomerConnectionTab({
           <UpstreamSelection
             chosen={values.deviceSource}
             options={options}
-            tokenId={tokenId}
             onChoose={(id) => edit((v) => ({ ...v, deviceSource: id }))}
           />
         </Box>
