@@ -160,20 +160,27 @@ export class PortNumbering {
     const pairs: number[] = [];
     const texts: string[] = [];
     for (const device of landmark.devices) {
-      const nodes = device.ports.map((port) => this.numberOf(port.id));
-      const uplinks = nodes.filter((_, i) => device.ports[i].number === 0);
-      device.ports.forEach((port, i) => {
+      const list = device.ports;
+      const nodes = new Array<number>(list.length);
+      const uplinks: number[] = [];
+      for (let i = 0; i < list.length; i += 1) {
+        nodes[i] = this.numberOf(list[i].id);
+        if (list[i].number === 0) uplinks.push(nodes[i]);
+      }
+      for (let i = 0; i < list.length; i += 1) {
+        const port = list[i];
         const p = nodes[i];
         const uplink = port.number === 0;
         const flags = (uplink ? UPLINK : 0) | (port.connectedPortIds.length > 0 ? LINKED : 0);
         texts.push(device.name, port.label);
-        for (const q of uplink ? nodes : uplinks) if (q !== p) pairs.push(p, q);
+        const joined = uplink ? nodes : uplinks;
+        for (let k = 0; k < joined.length; k += 1) if (joined[k] !== p) pairs.push(p, joined[k]);
         ports.push(p, port.number, flags, pairs.length);
         for (const link of port.connectedPortIds) {
           const q = this.numberOf(link);
           pairs.push(p, q, q, p);
         }
-      });
+      }
     }
     const words = new Int32Array(HEADER + ports.length + pairs.length);
     words[0] = ports.length / PORT_WORDS;
