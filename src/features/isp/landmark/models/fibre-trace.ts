@@ -23,12 +23,13 @@ export function linkKey(a: string, b: string): string {
   return a < b ? `${a}_${b}` : `${b}_${a}`;
 }
 
-// The numbered form of a landmark: in `words`, the port count P and the entry count E, then three words per
-// port in device and port order (the number of its id, its port number, and flags), then the E neighbour
+// The numbered form of a landmark: in `words`, the port count P and the entry count E, then four words per
+// port in device and port order (the number of its id, its port number, flags, and where its link entries
+// start among the neighbour entries, counted in words from the first entry), then the E neighbour
 // entries that the landmark adds to the port graph, as (node, neighbour) pairs in the order in which the
 // graph build adds them; in `texts`, each port's device name and label.
 const HEADER = 2;
-const PORT_WORDS = 3;
+const PORT_WORDS = 4;
 const UPLINK = 1;
 const LINKED = 2;
 
@@ -126,24 +127,16 @@ export class PortNumbering {
     const form = this.numbered.get(landmark);
     if (form === undefined) return false;
     const words = form.words;
+    const pairs = HEADER + words[0] * PORT_WORDS;
     let at = HEADER;
-    let pair = HEADER + words[0] * PORT_WORDS;
     for (const device of landmark.devices) {
-      const count = device.ports.length;
-      for (let i = 0; i < count; i += 1) {
-        const n = words[at + i * PORT_WORDS];
-        const uplink = (words[at + i * PORT_WORDS + 2] & UPLINK) !== 0;
-        port(n);
-        // the form holds the port's pairs within its device first (an uplink with every other port, any
-        // other port with the uplinks), then two pairs per link
-        for (let k = 0; k < count; k += 1) {
-          const q = words[at + k * PORT_WORDS];
-          if (q !== n && (uplink || (words[at + k * PORT_WORDS + 2] & UPLINK) !== 0)) pair += 2;
-        }
-        const links = device.ports[i].connectedPortIds.length;
-        for (let k = 0; k < links; k += 1, pair += 4) link(words[pair + 1]);
+      for (const { connectedPortIds } of device.ports) {
+        port(words[at]);
+        // each link gives two entries, the first of them (port, linked id)
+        let pair = pairs + words[at + 3];
+        for (let k = 0; k < connectedPortIds.length; k += 1, pair += 4) link(words[pair + 1]);
+        at += PORT_WORDS;
       }
-      at += count * PORT_WORDS;
     }
     return true;
   }
@@ -167,19 +160,27 @@ export class PortNumbering {
     const pairs: number[] = [];
     const texts: string[] = [];
     for (const device of landmark.devices) {
-      const nodes = device.ports.map((port) => this.numberOf(port.id));
-      const uplinks = nodes.filter((_, i) => device.ports[i].number === 0);
-      device.ports.forEach((port, i) => {
+      const list = device.ports;
+      const nodes = new Array<number>(list.length);
+      const uplinks: number[] = [];
+      for (let i = 0; i < list.length; i += 1) {
+        nodes[i] = this.numberOf(list[i].id);
+        if (list[i].number === 0) uplinks.push(nodes[i]);
+      }
+      for (let i = 0; i < list.length; i += 1) {
+        const port = list[i];
         const p = nodes[i];
         const uplink = port.number === 0;
-        ports.push(p, port.number, (uplink ? UPLINK : 0) | (port.connectedPortIds.length > 0 ? LINKED : 0));
+        const flags = (uplink ? UPLINK : 0) | (port.connectedPortIds.length > 0 ? LINKED : 0);
         texts.push(device.name, port.label);
-        for (const q of uplink ? nodes : uplinks) if (q !== p) pairs.push(p, q);
+        const joined = uplink ? nodes : uplinks;
+        for (let k = 0; k < joined.length; k += 1) if (joined[k] !== p) pairs.push(p, joined[k]);
+        ports.push(p, port.number, flags, pairs.length);
         for (const link of port.connectedPortIds) {
           const q = this.numberOf(link);
           pairs.push(p, q, q, p);
         }
-      });
+      }
     }
     const words = new Int32Array(HEADER + ports.length + pairs.length);
     words[0] = ports.length / PORT_WORDS;

@@ -23,12 +23,22 @@ const STATUS_COLORS: Record<string, number> = {
   offline: LandmarkColors.red,
 };
 
+/** The output counts of the splitter ratios met so far: a plant uses a handful of ratios on many ports. */
+const ratioOutputs = new Map<string, number>();
+const REMEMBERED_RATIOS = 64;
+
 /** How many fibres the port takes: 1 for a plain port; a splitter's output count from its "1:N" ratio, else 8. */
 export function portCapacity(port: Port): number {
   if (!port.isSplitter) return 1;
-  if (port.splitterRatio === undefined) return 8;
-  const parts = port.splitterRatio.split(':');
-  return parseIntegerText(parts.length >= 2 ? parts[1] : parts[0]) ?? 8;
+  const ratio = port.splitterRatio;
+  if (ratio === undefined) return 8;
+  let outputs = ratioOutputs.get(ratio);
+  if (outputs === undefined) {
+    const parts = ratio.split(':');
+    outputs = parseIntegerText(parts.length >= 2 ? parts[1] : parts[0]) ?? 8;
+    if (ratioOutputs.size < REMEMBERED_RATIOS) ratioOutputs.set(ratio, outputs);
+  }
+  return outputs;
 }
 
 /** How many fibres the port holds: its links, or 1 for a lone `connectedTo`. */
@@ -50,8 +60,16 @@ function argb(value: number): number {
 function colorOf(landmark: MapLandmark): number {
   const category = landmark.category.toLowerCase();
   if (CAPACITY_CATEGORIES.has(category)) {
-    const outputs = landmark.devices.flatMap((d) => d.ports.filter((p) => p.number !== 0));
-    return outputs.length === 0 || outputs.some(hasFreeCapacity) ? LandmarkColors.green : LandmarkColors.red;
+    // green while any output (a port other than number 0) has room, or when there is no output at all
+    let outputs = 0;
+    for (const device of landmark.devices) {
+      for (const port of device.ports) {
+        if (port.number === 0) continue;
+        if (hasFreeCapacity(port)) return LandmarkColors.green;
+        outputs += 1;
+      }
+    }
+    return outputs === 0 ? LandmarkColors.green : LandmarkColors.red;
   }
   if (category === 'onu') {
     const raw = landmark.metadata.customerStatus ?? landmark.metadata.status;

@@ -1,7 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { IsoDateTime } from '../../../../core/utils/iso-date-time';
 import { VIRTUAL_SOURCE_PORT_ID as NAP } from '../models/port';
-import { FIXED_TIME, landmark, linksOf, port } from '../testing/plant-builders';
+import type { MapLandmark } from '../models/map-landmark';
+import { device, FIXED_TIME, landmark, linksOf, port } from '../testing/plant-builders';
 import { findCreatedLandmark, makeOwnLinksTwoWay, planLinkSync } from './link-sync-plan';
 
 const NOW = IsoDateTime.tryParse('2025-04-01T10:00:00.000')!;
@@ -101,6 +103,78 @@ describe('planLinkSync', () => {
     const saved = landmark(undefined, 'New', [port('pN', 0, [NAP])]).copyWith({ id: 'lm-new' });
     const other = landmark('M', 'M', [port('pB', 0)]);
     expect(planLinkSync([other], saved, undefined, NOW)).toEqual([]);
+  });
+});
+
+/** Each written landmark's id with the links of every port, in device and port order. */
+const portLinks = (l: MapLandmark) => ({
+  id: l.id,
+  links: l.devices.flatMap((d) => d.ports.map((p) => [...p.connectedPortIds])),
+});
+
+/** The plan worked out the plain way: every port of every other landmark against every port id of the plant. */
+function plainPlan(before: MapLandmark[], saved: MapLandmark, editedId: string | undefined) {
+  const others = before.filter((l) => l.id === undefined || (l.id !== saved.id && l.id !== editedId));
+  const portsOf = (l: MapLandmark) => l.devices.flatMap((d) => d.ports);
+  const own = new Set(portsOf(saved).map((p) => p.id));
+  const existing = new Set(others.flatMap(portsOf).map((p) => p.id));
+  const expected = new Map<string, string[]>();
+  for (const p of portsOf(saved)) {
+    for (const id of p.connectedPortIds)
+      if (id !== NAP) expected.set(id, [...(expected.get(id) ?? []), p.id]);
+  }
+  return others.flatMap((l) => {
+    const ports = portsOf(l);
+    const links = ports.map((p) => {
+      const kept = p.connectedPortIds.filter((id) => !own.has(id) && (id === NAP || existing.has(id)));
+      const relinked = [...new Set([...kept, ...(expected.get(p.id) ?? [])])];
+      const held = p.connectedPortIds;
+      return relinked.length === held.length && relinked.every((id) => held.includes(id))
+        ? [...held]
+        : relinked;
+    });
+    const same = ports.every(
+      (p, i) =>
+        links[i].length === p.connectedPortIds.length &&
+        links[i].every((id, k) => id === p.connectedPortIds[k]),
+    );
+    return same ? [] : [{ id: l.id, links }];
+  });
+}
+
+describe('planLinkSync on arbitrary plants', () => {
+  // few ids, so that ports share ids and links repeat, name the source or name ports that exist nowhere
+  const ids = ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'gone', NAP];
+  const portArb = fc.record({
+    id: fc.constantFrom(...ids.slice(0, 6)),
+    links: fc.array(fc.constantFrom(...ids), { maxLength: 3 }),
+  });
+  const landmarkArb = (id: string) =>
+    fc.array(fc.array(portArb, { maxLength: 3 }), { minLength: 1, maxLength: 2 }).map((devices) =>
+      landmark(id, id, []).copyWith({
+        devices: devices.map((ports, d) =>
+          device(
+            `${id}-d${d}`,
+            ports.map((p, n) => port(p.id, n, p.links)),
+          ),
+        ),
+      }),
+    );
+
+  it('writes exactly what checking every port against every port id of the plant writes', () => {
+    fc.assert(
+      fc.property(
+        fc.tuple(landmarkArb('A'), landmarkArb('B'), landmarkArb('C'), landmarkArb('D')),
+        landmarkArb('S'),
+        fc.constantFrom('S', 'A', undefined),
+        (before, saved, editedId) => {
+          expect(planLinkSync(before, saved, editedId, NOW).map(portLinks)).toEqual(
+            plainPlan(before, saved, editedId),
+          );
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });
 

@@ -100,22 +100,58 @@ function portIds(landmark: MapLandmark, into: Set<string>): void {
 }
 
 /**
- * The ids among the links of the landmarks that name no port of any of them (the internet source among
- * them). Only the link targets are collected and then struck off as their ports are met, so the work is
- * one look-up per port rather than a set of every port of the plant.
+ * The positions in `landmarks` of those that may have ports to rewrite, ascending: every landmark holding
+ * a port whose id is `wanted` (those the saved landmark links to), a link to one of the saved landmark's
+ * ports (`own`) or to a port that exists nowhere among the landmarks, or a port with more than one link
+ * (which may hold a repeat). The ids that name no port of any of them (the internet source aside) are put
+ * into `missing`.
+ *
+ * The plant is walked once, and only the ids of the ports that hold links go into a large table: in a
+ * plant whose links are two-way these are the ports that every link names. The few link targets not found
+ * among them are then looked for among the ports without links, in a table of their own size.
  */
-function missingTargets(landmarks: readonly MapLandmark[]): Set<string> {
-  const missing = new Set<string>();
-  for (const landmark of landmarks) {
-    for (const device of landmark.devices) {
-      for (const port of device.ports) for (const id of port.connectedPortIds) missing.add(id);
+function landmarksToCheck(
+  landmarks: readonly MapLandmark[],
+  own: ReadonlySet<string>,
+  wanted: ReadonlyMap<string, unknown>,
+  missing: Set<string>,
+): number[] {
+  const linked = new Set<string>();
+  const targets: string[] = [];
+  const targetOwner: number[] = [];
+  const unlinked: string[] = [];
+  const flagged = new Uint8Array(landmarks.length);
+  for (let i = 0; i < landmarks.length; i += 1) {
+    for (const device of landmarks[i].devices) {
+      for (const port of device.ports) {
+        const links = port.connectedPortIds;
+        if (wanted.has(port.id) || links.length > 1) flagged[i] = 1;
+        if (links.length === 0) {
+          unlinked.push(port.id);
+          continue;
+        }
+        linked.add(port.id);
+        for (const id of links) {
+          targets.push(id);
+          targetOwner.push(i);
+        }
+      }
     }
   }
-  for (const landmark of landmarks) {
-    for (const device of landmark.devices) for (const port of device.ports) missing.delete(port.id);
+  for (let k = 0; k < targets.length; k += 1) {
+    const id = targets[k];
+    if (own.has(id)) flagged[targetOwner[k]] = 1;
+    else if (id !== VIRTUAL_SOURCE_PORT_ID && !linked.has(id)) missing.add(id);
   }
-  // the few that are left, in a table of their own size for the look-ups that follow
-  return new Set(missing);
+  if (missing.size > 0) {
+    for (let k = 0; k < unlinked.length && missing.size > 0; k += 1) missing.delete(unlinked[k]);
+  }
+  if (missing.size > 0) {
+    for (let k = 0; k < targets.length; k += 1) if (missing.has(targets[k])) flagged[targetOwner[k]] = 1;
+  }
+  const positions: number[] = [];
+  for (let i = 0; i < landmarks.length; i += 1) if (flagged[i] === 1) positions.push(i);
+  return positions;
 }
 
 /**
@@ -135,14 +171,16 @@ export function planLinkSync(
   const others = before.filter((landmark) => !skip(landmark.id));
   const own = new Set<string>();
   portIds(saved, own);
+  const reverse = reverseLinks(saved, true);
   // a link may name the internet source or a port of another landmark; links to this landmark's own
   // ports are kept only where it holds them back
-  const missing = missingTargets(others);
-  const keep = (id: string) => !own.has(id) && (id === VIRTUAL_SOURCE_PORT_ID || !missing.has(id));
-  const reverse = reverseLinks(saved, true);
+  const missing = new Set<string>();
+  const candidates = landmarksToCheck(others, own, reverse, missing);
+  const keep = (id: string) => !own.has(id) && !missing.has(id);
 
   const writes: MapLandmark[] = [];
-  for (const landmark of others) {
+  for (const i of candidates) {
+    const landmark = others[i];
     const devices = rewriteDevices(landmark.devices, (port) => relinked(port, keep, reverse.get(port.id)));
     if (devices === null) continue;
     writes.push(landmark.copyWith({ devices, updatedAt: now, isDraft: false, draftId: undefined }));

@@ -116,7 +116,7 @@ export function markerOf(
   draftText: string,
 ): LandmarkMarker {
   const traceShown = trace.order.size > 0;
-  const number = landmark.id === undefined ? undefined : trace.order.get(landmark.id);
+  const number = landmark.id === undefined || !traceShown ? undefined : trace.order.get(landmark.id);
   const traced = number !== undefined;
   const dimmed = traceShown && !traced;
   let fill: number;
