@@ -7,7 +7,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createHolderRegistry } from './app/holder-registry';
 import { ZorvanApp } from './app/zorvan-app';
-import { loadOverlayViews } from './core/navigation';
 import { localisation } from './core/i18n/translations';
 import { registerServiceWorker } from './core/platform/service-worker';
 import { whenIdle } from './core/platform/when-idle';
@@ -43,9 +42,8 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // A moment after the first screen is up, when the browser is idle: the tables (the current language
-  // first, then the other one, so that a switch in the settings is immediate), the views of dialogs and
-  // message bars, and the service worker with its precache, so that none of it competes with the first
-  // screen.
+  // first, then the other one, so that a switch in the settings is immediate) and the service worker with
+  // its precache, so that none of it competes with the first screen.
   await startupChecked(registry.read(AuthProvider));
   window.setTimeout(
     () =>
@@ -54,7 +52,6 @@ async function main(): Promise<void> {
           .ready()
           .catch(() => {})
           .then(() => localisation().preload());
-        loadOverlayViews().catch(() => {});
         registerServiceWorker();
       }),
     BACKGROUND_DELAY_MS,

@@ -8,9 +8,6 @@ if (typeof window !== 'undefined') {
   // As in the running app once it has started: both tables at hand, so a switch is immediate.
   const { localisation } = await import('../core/i18n/translations');
   await localisation().preload();
-  // As in the running app once it has started: the views of dialogs, sheets and message bars at hand.
-  const { loadOverlayViews } = await import('../core/navigation/navigator-host');
-  await loadOverlayViews();
 
   if (!window.matchMedia) {
     window.matchMedia = (query: string): MediaQueryList =>

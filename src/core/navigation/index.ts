@@ -8,6 +8,6 @@ export {
   type SnackBarTone,
   type StackEntry,
 } from './app-navigator';
-export { loadOverlayViews, NavigatorHost, useNavigator, useRoute, type RouteHandle } from './navigator-host';
+export { NavigatorHost, useNavigator, useRoute, type RouteHandle } from './navigator-host';
 export { Scaffold, useScaffold, type ScaffoldProps } from './scaffold';
 export { AppRoutesProvider, useAppRoutes, type AppRoutes } from './app-routes-context';

@@ -1,7 +1,6 @@
 import {
   createContext,
   Suspense,
-  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -10,48 +9,35 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import type { AppNavigator, CloseEntry, StackEntry } from './app-navigator';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
+import Snackbar from '@mui/material/Snackbar';
+import type { Theme } from '@mui/material/styles';
+import type { AppNavigator, CloseEntry, DialogOptions, SnackBarTone, StackEntry } from './app-navigator';
+import { Colors } from '../theme/colors';
 
-type OverlayViews = typeof import('./overlay-views');
+const TONE_COLOURS: Record<Exclude<SnackBarTone, 'plain'>, string> = {
+  success: Colors.green600,
+  warning: Colors.orange600,
+  error: Colors.red600,
+};
 
-let overlayViews: OverlayViews | null = null;
-let overlayViewsLoading: Promise<OverlayViews> | null = null;
-const overlayViewsListeners = new Set<() => void>();
-
-/**
- * Loads the views of dialogs, sheets and message bars. The first screen shows none of them, so they are
- * not part of the start-up script: the app loads them once its first screen is up, and an overlay opened
- * before then shows as soon as they are in. A failed load is tried again at the next overlay.
- */
-export function loadOverlayViews(): Promise<OverlayViews> {
-  overlayViewsLoading ??= import('./overlay-views').then(
-    (views) => {
-      overlayViews = views;
-      for (const listener of [...overlayViewsListeners]) listener();
-      return views;
-    },
-    (error: unknown) => {
-      overlayViewsLoading = null;
-      throw error;
-    },
-  );
-  return overlayViewsLoading;
-}
-
-/** The overlay views once loaded; asks for them when one is needed. */
-function useOverlayViews(needed: boolean): OverlayViews | null {
-  const views = useSyncExternalStore(
-    (onChange) => {
-      overlayViewsListeners.add(onChange);
-      return () => overlayViewsListeners.delete(onChange);
-    },
-    () => overlayViews,
-    () => overlayViews,
-  );
-  useEffect(() => {
-    if (needed && !views) loadOverlayViews().catch(() => {});
-  }, [needed, views]);
-  return views;
+/** The surface of a dialog of a fixed size, or of one without a surface of its own. */
+function paperStyle(options: DialogOptions) {
+  const size = options.size;
+  const frame = size && {
+    maxWidth: size.maxWidth,
+    height: size.height,
+    maxHeight: `calc(100% - ${2 * size.margin}px)`,
+    m: `${size.margin}px`,
+    width: `calc(100% - ${2 * size.margin}px)`,
+    borderRadius: `${size.radius}px`,
+    overflow: 'hidden',
+  };
+  const bare = options.transparent && { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' };
+  return { ...frame, ...bare };
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -133,17 +119,25 @@ function EntryView({
     [entry.id, close, covered],
   );
   const content = useMemo(() => entry.render(close), [entry, close]);
-  const exited = useCallback(() => navigator.remove(entry.id), [navigator, entry.id]);
-  const overlay = entry.kind !== 'page';
-  const views = useOverlayViews(overlay);
-  // A dialog or sheet closed before its view could load never showed: nothing to wait for.
-  useEffect(() => {
-    if (overlay && !views && !entry.open) exited();
-  });
+  const dismissible = entry.options.barrierDismissible !== false;
+  const onClose = (_event: unknown, reason?: string) => {
+    if (!dismissible && reason === 'backdropClick') return;
+    close(undefined);
+  };
+  const exited = () => navigator.remove(entry.id);
+  const size = entry.options.size;
+  // only what is given: a dialog with a DialogTitle is named by it
+  const name = {
+    ...(entry.options.labelledBy && { 'aria-labelledby': entry.options.labelledBy }),
+    ...(entry.options.label && { 'aria-label': entry.options.label }),
+  };
+  // MUI puts drawers under dialogs. On one level, whatever opened last lies on top (its layer is added
+  // to the page after the others), so a sheet opened over a dialog covers it, as do the menus of both.
+  const layer = covered ? { display: 'none' } : { zIndex: (theme: Theme) => theme.zIndex.modal };
   const body = <Suspense fallback={null}>{content}</Suspense>;
 
-  let view: ReactNode = null;
-  if (!overlay) {
+  let view: ReactNode;
+  if (entry.kind === 'page') {
     view = (
       <Box
         className="zorvan-page"
@@ -160,19 +154,78 @@ function EntryView({
         {body}
       </Box>
     );
-  } else if (views) {
+  } else if (entry.kind === 'dialog') {
     view = (
-      <views.OverlayView entry={entry} covered={covered} dismiss={() => close(undefined)} exited={exited}>
+      <Dialog
+        open={entry.open}
+        onClose={onClose}
+        fullScreen={entry.options.fullScreen}
+        fullWidth={entry.options.fullWidth || size !== undefined}
+        maxWidth={size ? false : (entry.options.maxWidth ?? 'sm')}
+        disableEnforceFocus={covered}
+        sx={layer}
+        slotProps={{ transition: { onExited: exited }, paper: { ...name, sx: paperStyle(entry.options) } }}
+      >
         {body}
-      </views.OverlayView>
+      </Dialog>
+    );
+  } else {
+    view = (
+      <Drawer
+        anchor="bottom"
+        open={entry.open}
+        onClose={onClose}
+        disableEnforceFocus={covered}
+        sx={layer}
+        slotProps={{
+          transition: { onExited: exited },
+          paper: { ...name, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
+        }}
+      >
+        {body}
+      </Drawer>
     );
   }
   return <RouteContext.Provider value={handle}>{view}</RouteContext.Provider>;
 }
 
 function SnackBarHost({ navigator }: { navigator: AppNavigator }) {
-  const views = useOverlayViews(navigator.currentSnackBar !== undefined);
-  return views && <views.SnackBarView navigator={navigator} />;
+  const message = navigator.currentSnackBar;
+  if (!message) return null;
+  const colour =
+    message.background ?? (message.tone && message.tone !== 'plain' ? TONE_COLOURS[message.tone] : undefined);
+  const action = message.action;
+  // In a portal of its own, a bar shown over a dialog is not hidden from assistive technology
+  // along with the pages under the dialog.
+  return (
+    <Portal key={message.id}>
+      <Snackbar
+        open
+        message={message.text}
+        autoHideDuration={message.durationMs}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') navigator.dismissSnackBar(message.id);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        slotProps={colour ? { content: { sx: { bgcolor: colour, color: Colors.white } } } : undefined}
+        action={
+          action && (
+            <Button
+              color="inherit"
+              size="small"
+              sx={{ fontWeight: 700 }}
+              onClick={() => {
+                action.onPress();
+                navigator.dismissSnackBar(message.id);
+              }}
+            >
+              {action.label}
+            </Button>
+          )
+        }
+      />
+    </Portal>
+  );
 }
 
 /** Shows the navigator's stack: every page (only the top one visible), dialogs and sheets over them. */
