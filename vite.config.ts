@@ -1,14 +1,38 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { DEFAULT_TILE_SERVERS, tileRequestPattern } from './src/core/map/tile-servers';
+import { VERSION_PATH } from './src/features/auth/services/version-request';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   config: { build: string };
 };
+
+/**
+ * Starts the start-up check's version request from the app page's HTML, in parallel with the script, when
+ * the API is the page's own origin (the default of `VITE_API_BASE`). The check's own request then takes
+ * the answer that is already there, instead of waiting for the script to run and the first screen to be
+ * drawn before it is sent. An API on another origin gets none: the app's request to it is checked by CORS
+ * first, and a preload would not match it.
+ */
+function versionRequestPreload(apiBaseSetting: string | undefined): Plugin {
+  return {
+    name: 'version-request-preload',
+    transformIndexHtml(html, context) {
+      if (apiBaseSetting?.trim() || !context.path.endsWith('/index.html')) return html;
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/api${VERSION_PATH}`, as: 'fetch', crossorigin: 'anonymous' },
+          injectTo: 'head',
+        },
+      ];
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -24,6 +48,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      versionRequestPreload(env.VITE_API_BASE),
       VitePWA({
         registerType: 'autoUpdate',
         // The app registers the worker itself once the first screen is up (core/platform/service-worker.ts),

@@ -1,9 +1,13 @@
 import { useSelect } from '../core/state';
 import { AuthPage } from '../features/auth/pages/auth-page';
 import { SplashScreen } from '../features/auth/pages/splash-screen';
-import { UpdateRequiredPage } from '../features/auth/pages/update-required-page';
 import { AuthProvider } from '../features/auth/providers/auth-provider';
-import { CustomerDashboardPage, VendorDashboardPage, ZorvanDashboardPage } from './lazy-pages';
+import {
+  CustomerDashboardPage,
+  UpdateRequiredPage,
+  VendorDashboardPage,
+  ZorvanDashboardPage,
+} from './lazy-pages';
 
 /** The first screen, chosen from the session holder alone. */
 export function AuthGateway() {

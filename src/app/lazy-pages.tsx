@@ -11,6 +11,12 @@ export function lazyPage<M, N extends keyof M>(
   return lazy(() => load().then((module) => ({ default: module[name] as M[N] & ComponentType<object> })));
 }
 
+/** The page of a too old app, shown on few starts only. */
+export const UpdateRequiredPage = lazyPage(
+  () => import('../features/auth/pages/update-required-page'),
+  'UpdateRequiredPage',
+);
+
 /** The dashboards of the three tiers. */
 export const VendorDashboardPage = lazyPage(
   () => import('../features/isp/dashboard/vendor-dashboard-page'),

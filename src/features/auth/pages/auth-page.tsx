@@ -37,14 +37,23 @@ export function AuthPage() {
     </Suspense>,
   ];
 
+  // One style for the column; its spacers and tab panels are plain elements.
   const content = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        width: '100%',
+        '& .auth-page-space': { height: 32 },
+      }}
+    >
       <Wordmark />
-      <Box sx={{ height: 32 }} />
+      <div className="auth-page-space" />
       {!showForgotAccess && (
         <>
           <AuthTabs labels={TABS} index={tab} onChange={showTab} />
-          <Box sx={{ height: 32 }} />
+          <div className="auth-page-space" />
         </>
       )}
       {showForgotAccess ? (
@@ -55,9 +64,9 @@ export function AuthPage() {
         TABS.map(
           (label, i) =>
             opened[i] && (
-              <Box key={label} role="tabpanel" aria-label={label} hidden={tab !== i}>
+              <div key={label} role="tabpanel" aria-label={label} hidden={tab !== i}>
                 {forms[i]}
-              </Box>
+              </div>
             ),
         )
       )}

@@ -6,6 +6,7 @@ import {
   path,
   type JsonObject,
 } from '../../../core/network';
+import { VERSION_PATH } from './version-request';
 
 export interface LoginResult {
   readonly token: unknown;
@@ -118,7 +119,7 @@ export class AuthService {
   }
 
   async getLatestVersion(): Promise<VersionInfo> {
-    const data = envelopeObject(await this.api.get(path`/system/version`), 'Failed to fetch app version');
+    const data = envelopeObject(await this.api.get(VERSION_PATH), 'Failed to fetch app version');
     return { latest: data.latest, minRequired: data.min_required };
   }
 }

@@ -8,23 +8,30 @@ import { ResponsiveLayout } from '../../../core/theme/responsive-layout';
  * from 1100 a card of at most 450 wide, centred on the screen.
  */
 export function AuthFrame({ children }: { children: ReactNode }) {
-  const centred = {
-    minHeight: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    p: 3,
-  } as const;
+  // one style for the frame; the centring box is a plain element picked by class
   return (
-    <Box component="main" sx={{ height: '100%', overflow: 'auto' }}>
+    <Box
+      component="main"
+      sx={{
+        height: '100%',
+        overflow: 'auto',
+        '& .auth-frame-centred': {
+          minHeight: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 3,
+        },
+      }}
+    >
       <ResponsiveLayout
-        mobile={<Box sx={centred}>{children}</Box>}
+        mobile={<div className="auth-frame-centred">{children}</div>}
         desktop={
-          <Box sx={centred}>
+          <div className="auth-frame-centred">
             <Card elevation={8} sx={{ width: '100%', maxWidth: 450, borderRadius: '16px', p: 4 }}>
               {children}
             </Card>
-          </Box>
+          </div>
         }
       />
     </Box>

@@ -1,5 +1,4 @@
 import { useState, type FormEvent } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -53,7 +52,7 @@ export function SignInForm({ onForgotAccess }: SignInFormProps) {
   };
 
   return (
-    <Box component="form" noValidate onSubmit={(e) => void submit(e)}>
+    <form noValidate onSubmit={(e) => void submit(e)}>
       <TextField
         fullWidth
         label="Token ID or Email"
@@ -110,6 +109,6 @@ export function SignInForm({ onForgotAccess }: SignInFormProps) {
         {isLoading ? <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" /> : 'Sign In'}
       </Button>
       <LinkButton onClick={onForgotAccess}>forget access</LinkButton>
-    </Box>
+    </form>
   );
 }

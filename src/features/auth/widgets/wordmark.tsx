@@ -9,6 +9,7 @@ export interface WordmarkProps {
 
 /** "ZORVAN" in the display typeface, "ZOR" in the primary colour and "VAN" in the text colour. */
 export function Wordmark({ size = 48, primaryOnly = false }: WordmarkProps) {
+  // the two halves are plain spans picked by class: one style for the whole wordmark
   return (
     <Typography
       component="h1"
@@ -18,17 +19,12 @@ export function Wordmark({ size = 48, primaryOnly = false }: WordmarkProps) {
         fontWeight: 700,
         lineHeight: 1.2,
         textAlign: 'center',
+        '& .wordmark-zor': { color: 'primary.main' },
+        '& .wordmark-van': { color: primaryOnly ? 'primary.main' : 'text.primary' },
       }}
     >
-      <Typography component="span" sx={{ font: 'inherit', color: 'primary.main' }}>
-        ZOR
-      </Typography>
-      <Typography
-        component="span"
-        sx={{ font: 'inherit', color: primaryOnly ? 'primary.main' : 'text.primary' }}
-      >
-        VAN
-      </Typography>
+      <span className="wordmark-zor">ZOR</span>
+      <span className="wordmark-van">VAN</span>
     </Typography>
   );
 }
