@@ -1,5 +1,7 @@
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 
 /** A small search field with a search icon in front; its hint is its name. */
@@ -12,7 +14,10 @@ export function SearchField(props: {
   rounded?: boolean;
   /** Takes the keyboard when it appears. */
   autoFocus?: boolean;
+  /** The name of a cross that empties the field, shown while it holds text; no cross without it. */
+  clearLabel?: string;
 }) {
+  const clearable = props.clearLabel !== undefined && props.value !== '';
   return (
     <TextField
       autoFocus={props.autoFocus}
@@ -32,6 +37,18 @@ export function SearchField(props: {
               <SearchIcon />
             </InputAdornment>
           ),
+          endAdornment: clearable ? (
+            <InputAdornment position="end">
+              <IconButton
+                size="small"
+                edge="end"
+                aria-label={props.clearLabel}
+                onClick={() => props.onChange('')}
+              >
+                <ClearIcon fontSize="small" />
+              </IconButton>
+            </InputAdornment>
+          ) : undefined,
         },
       }}
     />

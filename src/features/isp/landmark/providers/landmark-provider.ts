@@ -73,14 +73,22 @@ function draftLandmark(draft: LandmarkDraft, proposed: MapLandmark): MapLandmark
   });
 }
 
+/**
+ * The lower-cased texts that the filter searches, by record (records never change): a keystroke in the
+ * filter then lower-cases nothing of a large plant again.
+ */
+const searchTexts = new WeakMap<MapLandmark, readonly string[]>();
+
 function matches(landmark: MapLandmark, query: string): boolean {
-  return (
-    query === '' ||
-    landmark.name.toLowerCase().includes(query) ||
-    landmark.label.toLowerCase().includes(query) ||
-    landmark.category.toLowerCase().includes(query) ||
-    landmark.description.toLowerCase().includes(query)
-  );
+  if (query === '') return true;
+  let texts = searchTexts.get(landmark);
+  if (texts === undefined) {
+    texts = [landmark.name, landmark.label, landmark.category, landmark.description].map((text) =>
+      text.toLowerCase(),
+    );
+    searchTexts.set(landmark, texts);
+  }
+  return texts.some((text) => text.includes(query));
 }
 
 /**
