@@ -43,7 +43,16 @@ import { landmarkRights } from '../rules/landmark-rights';
 
 /** The space between two cards. */
 const CARD_GAP = 12;
-const ESTIMATED_ROW = 96;
+const LINE = 20;
+
+/**
+ * The height of a row's card, known without measuring it: the name line, the label line and two lines of
+ * description when the landmark has them, at least the symbol's circle, within the card's padding.
+ */
+function cardHeight(landmark: MapLandmark): number {
+  const text = 24 + (landmark.label === '' ? 0 : 4 + LINE) + (landmark.description === '' ? 0 : 4 + 2 * LINE);
+  return 2 * 16 + Math.max(44, text) + 2;
+}
 
 /** The symbol of a row by the landmark's `icon` value; the list knows the wireless and tower symbols too. */
 const ROW_ICONS: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
@@ -75,14 +84,32 @@ interface RowProps {
 function LandmarkCard({ landmark, deleteLabel, onOpen, onDelete }: RowProps) {
   const colour = landmark.getEffectiveColor();
   return (
-    <Card variant="outlined" onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+    <Card
+      variant="outlined"
+      onClick={onOpen}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        pr: 1,
+        height: cardHeight(landmark),
+        boxSizing: 'border-box',
+      }}
+    >
       <ButtonBase
         onClick={(event) => {
           // the card's own click opens it
           event.stopPropagation();
           onOpen();
         }}
-        sx={{ flex: 1, minWidth: 0, p: 2, gap: 2, justifyContent: 'flex-start', textAlign: 'left' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          alignSelf: 'stretch',
+          px: 2,
+          gap: 2,
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+        }}
       >
         <Box
           sx={{
@@ -116,7 +143,7 @@ function LandmarkCard({ landmark, deleteLabel, onOpen, onDelete }: RowProps) {
           {landmark.label !== '' && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
               <LocalOfferOutlinedIcon aria-hidden sx={{ fontSize: 14 }} />
-              <Typography noWrap component="span" variant="body2">
+              <Typography noWrap component="span" variant="body2" sx={{ lineHeight: `${LINE}px` }}>
                 {landmark.label}
               </Typography>
             </Box>
@@ -127,6 +154,8 @@ function LandmarkCard({ landmark, deleteLabel, onOpen, onDelete }: RowProps) {
               component="span"
               sx={{
                 mt: 0.5,
+                height: 2 * LINE,
+                lineHeight: `${LINE}px`,
                 color: 'text.secondary',
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
@@ -175,7 +204,7 @@ function LandmarkRows({
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW + CARD_GAP,
+    estimateSize: (index) => cardHeight(rows[index]) + CARD_GAP,
     getItemKey: (index) => rows[index].id ?? `row-${index}`,
     overscan: 4,
     paddingStart: 4,
@@ -196,10 +225,8 @@ function LandmarkRows({
           return (
             <Box
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
               role="listitem"
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0, pb: `${CARD_GAP}px` }}
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
               style={{ transform: `translateY(${item.start}px)` }}
             >
               <LandmarkCard
