@@ -1,14 +1,12 @@
-import { useMemo, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import BoltIcon from '@mui/icons-material/Bolt';
 import BusinessIcon from '@mui/icons-material/Business';
@@ -76,114 +74,158 @@ interface RowProps {
   readonly landmark: MapLandmark;
   /** Absent when the row offers no deletion. */
   readonly deleteLabel?: string;
-  readonly onOpen: () => void;
-  readonly onDelete: () => void;
+  readonly onOpen: (landmark: MapLandmark) => void;
+  readonly onDelete: (landmark: MapLandmark) => void;
 }
 
 /** One landmark: its symbol in its colour, name, category, label and description, delete and chevron. */
-function LandmarkCard({ landmark, deleteLabel, onOpen, onDelete }: RowProps) {
+/**
+ * The styles of the cards, given once to the list (a card of its own styles would work them out again
+ * at every keystroke): the card, its symbol's circle, its lines of text and its buttons.
+ */
+const cardStyles = (theme: Theme) => ({
+  '.lm-card': {
+    display: 'flex',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+    paddingRight: 8,
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: theme.shape.borderRadius,
+    background: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    cursor: 'pointer',
+  },
+  '.lm-open': {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 16,
+    padding: '0 16px',
+    border: 0,
+    background: 'none',
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+  },
+  '.lm-open:focus-visible, .lm-delete:focus-visible': {
+    outline: `2px solid ${theme.palette.primary.main}`,
+  },
+  '.lm-circle': {
+    width: 44,
+    height: 44,
+    borderRadius: '50%',
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '.lm-texts': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
+  '.lm-title': { display: 'flex', alignItems: 'center', gap: 8, height: 24 },
+  '.lm-name': {
+    flex: 1,
+    minWidth: 0,
+    fontWeight: 700,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '.lm-category': {
+    flexShrink: 0,
+    padding: '0 8px',
+    lineHeight: '18px',
+    fontSize: 10,
+    fontWeight: 700,
+    borderRadius: 10,
+    color: theme.palette.primary.main,
+    border: `1px solid ${theme.palette.primary.main}`,
+  },
+  '.lm-label, .lm-description': {
+    marginTop: 4,
+    fontSize: 14,
+    lineHeight: `${LINE}px`,
+    color: theme.palette.text.secondary,
+    overflow: 'hidden',
+  },
+  '.lm-label': { display: 'flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' },
+  '.lm-description': {
+    height: 2 * LINE,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+  },
+  '.lm-delete': {
+    width: 40,
+    height: 40,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: 0,
+    borderRadius: '50%',
+    background: 'none',
+    color: Colors.red,
+    cursor: 'pointer',
+  },
+  '.lm-delete:hover': { background: theme.palette.action.hover },
+  '.lm-chevron': { color: theme.palette.text.secondary },
+});
+
+/** The cards' styles, put in the page once: they do not change while the list is shown. */
+const CardStyles = memo(function CardStyles() {
+  return <GlobalStyles styles={cardStyles} />;
+});
+
+const LandmarkCard = memo(function LandmarkCard({ landmark, deleteLabel, onOpen, onDelete }: RowProps) {
   const colour = landmark.getEffectiveColor();
   return (
-    <Card
-      variant="outlined"
-      onClick={onOpen}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        pr: 1,
-        height: cardHeight(landmark),
-        boxSizing: 'border-box',
-      }}
-    >
-      <ButtonBase
+    <div className="lm-card" style={{ height: cardHeight(landmark) }} onClick={() => onOpen(landmark)}>
+      <button
+        type="button"
+        className="lm-open"
         onClick={(event) => {
           // the card's own click opens it
           event.stopPropagation();
-          onOpen();
-        }}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          alignSelf: 'stretch',
-          px: 2,
-          gap: 2,
-          justifyContent: 'flex-start',
-          textAlign: 'left',
+          onOpen(landmark);
         }}
       >
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: '50%',
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: cssColor(colour, 0.15),
-          }}
-        >
-          <RowIcon icon={landmark.icon} sx={{ color: cssColor(colour) }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography noWrap component="span" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
-              {landmark.name}
-            </Typography>
+        <span className="lm-circle" style={{ background: cssColor(colour, 0.15) }}>
+          <RowIcon icon={landmark.icon} style={{ color: cssColor(colour) }} />
+        </span>
+        <span className="lm-texts">
+          <span className="lm-title">
+            <span className="lm-name">{landmark.name}</span>
             {landmark.category !== '' && (
-              <Chip
-                size="small"
-                color="primary"
-                variant="outlined"
-                label={landmark.category.toUpperCase()}
-                sx={{ fontSize: 10, height: 20 }}
-              />
+              <span className="lm-category">{landmark.category.toUpperCase()}</span>
             )}
-          </Box>
+          </span>
           {landmark.label !== '' && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
-              <LocalOfferOutlinedIcon aria-hidden sx={{ fontSize: 14 }} />
-              <Typography noWrap component="span" variant="body2" sx={{ lineHeight: `${LINE}px` }}>
-                {landmark.label}
-              </Typography>
-            </Box>
+            <span className="lm-label">
+              <LocalOfferOutlinedIcon aria-hidden style={{ fontSize: 14 }} />
+              {landmark.label}
+            </span>
           )}
-          {landmark.description !== '' && (
-            <Typography
-              variant="body2"
-              component="span"
-              sx={{
-                mt: 0.5,
-                height: 2 * LINE,
-                lineHeight: `${LINE}px`,
-                color: 'text.secondary',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {landmark.description}
-            </Typography>
-          )}
-        </Box>
-      </ButtonBase>
+          {landmark.description !== '' && <span className="lm-description">{landmark.description}</span>}
+        </span>
+      </button>
       {deleteLabel !== undefined && (
-        <IconButton
+        <button
+          type="button"
+          className="lm-delete"
           aria-label={deleteLabel}
           onClick={(event) => {
             event.stopPropagation();
-            onDelete();
+            onDelete(landmark);
           }}
-          sx={{ color: Colors.red }}
         >
-          <DeleteOutlineIcon />
-        </IconButton>
+          <DeleteOutlineIcon aria-hidden />
+        </button>
       )}
-      <ChevronRightIcon aria-hidden sx={{ color: 'text.secondary' }} />
-    </Card>
+      <ChevronRightIcon aria-hidden className="lm-chevron" />
+    </div>
   );
-}
+});
 
 /** The rows, drawn only where they are in view, so that a plant of any size scrolls and filters quickly. */
 function LandmarkRows({
@@ -204,15 +246,15 @@ function LandmarkRows({
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => cardHeight(rows[index]) + CARD_GAP,
-    getItemKey: (index) => rows[index].id ?? `row-${index}`,
-    overscan: 4,
+    estimateSize: useCallback((index: number) => cardHeight(rows[index]) + CARD_GAP, [rows]),
+    overscan: 2,
     paddingStart: 4,
     // room under the last card for the add button
     paddingEnd: 88,
   });
   return (
     <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', px: 2 }}>
+      <CardStyles />
       <Box
         role="list"
         aria-label={t('landmarks')}
@@ -232,8 +274,8 @@ function LandmarkRows({
               <LandmarkCard
                 landmark={landmark}
                 deleteLabel={deletable ? `${t('delete')} ${landmark.name}` : undefined}
-                onOpen={() => onOpen(landmark)}
-                onDelete={() => onDelete(landmark)}
+                onOpen={onOpen}
+                onDelete={onDelete}
               />
             </Box>
           );
@@ -242,6 +284,41 @@ function LandmarkRows({
     </Box>
   );
 }
+
+/**
+ * The search field, which keeps what is typed: it starts with the filter in force, and it draws again
+ * for its own text only, not for the rows that the filter gives.
+ */
+const FilterField = memo(function FilterField(props: {
+  initial: string;
+  hint: string;
+  onSearch: (text: string) => void;
+}) {
+  const { initial, hint, onSearch } = props;
+  const [text, setText] = useState(initial);
+  const change = (value: string) => {
+    setText(value);
+    onSearch(value);
+  };
+  return (
+    <Box sx={{ display: 'flex', p: 2, pb: 1 }}>
+      <SearchField grow rounded hint={hint} value={text} onChange={change} clearLabel="Clear" />
+    </Box>
+  );
+});
+
+const AddFab = memo(function AddFab({ label, onAdd }: { label: string; onAdd: () => void }) {
+  return (
+    <Fab
+      color="primary"
+      aria-label={label}
+      onClick={onAdd}
+      sx={{ position: 'absolute', right: 16, bottom: 16 }}
+    >
+      <AddIcon />
+    </Fab>
+  );
+});
 
 /**
  * The landmarks tab: a search over the whole plant (the filter that the map shares), the matching
@@ -253,8 +330,6 @@ export function LandmarksListView() {
   const mounted = useMounted();
   const auth = useWatch(AuthProvider);
   const landmarks = useWatch(LandmarkProvider);
-  // the field starts with the filter that is in force, typed earlier here or kept from before
-  const [text, setText] = useState(() => landmarks.filterQuery);
   const rights = landmarkRights((key) => auth.hasPermission(key));
   const { landmarksVersion, drafts, filterQuery } = landmarks;
   const rows = useMemo(
@@ -264,34 +339,40 @@ export function LandmarksListView() {
     [landmarks, landmarksVersion, drafts, filterQuery],
   );
 
-  const search = (value: string) => {
-    setText(value);
-    landmarks.setFilterQuery(value);
-  };
+  const search = useCallback((value: string) => landmarks.setFilterQuery(value), [landmarks]);
 
-  const open = (landmark: MapLandmark) => {
-    // drafts open read-only whatever the rights: they change only through their review
-    const editable = rights.canWrite && !landmark.isDraft;
-    void openLandmarkForm(navigator, { mode: editable ? 'edit' : 'view', landmark });
-  };
-  const add = () => void openLandmarkForm(navigator, { mode: 'add' });
+  const { canWrite } = rights;
+  const open = useCallback(
+    (landmark: MapLandmark) => {
+      // drafts open read-only whatever the rights: they change only through their review
+      const editable = canWrite && !landmark.isDraft;
+      void openLandmarkForm(navigator, { mode: editable ? 'edit' : 'view', landmark });
+    },
+    [canWrite, navigator],
+  );
+  const add = useCallback(() => void openLandmarkForm(navigator, { mode: 'add' }), [navigator]);
 
-  const remove = async (landmark: MapLandmark) => {
-    const yes = await askConfirmation(navigator, {
-      title: t('delete_landmark_title'),
-      message: t('delete_landmark_confirm'),
-      cancelLabel: t('cancel'),
-      confirmLabel: t('delete'),
-    });
-    const { vendorId, token } = auth;
-    if (!yes || !mounted() || landmark.id === undefined || !vendorId) return;
-    try {
-      await landmarks.deleteLandmark(landmark.id, token);
-    } catch (error) {
-      // the landmark stays in the list; the server says why
-      if (mounted()) navigator.showSnackBar(`${t('error_saving')}: ${failureText(error)}`);
-    }
-  };
+  // the same handler from one keystroke to the next, so that the cards need not draw again
+  const remove = useCallback(
+    async (landmark: MapLandmark) => {
+      const yes = await askConfirmation(navigator, {
+        title: t('delete_landmark_title'),
+        message: t('delete_landmark_confirm'),
+        cancelLabel: t('cancel'),
+        confirmLabel: t('delete'),
+      });
+      const { vendorId, token } = auth;
+      if (!yes || !mounted() || landmark.id === undefined || !vendorId) return;
+      try {
+        await landmarks.deleteLandmark(landmark.id, token);
+      } catch (error) {
+        // the landmark stays in the list; the server says why
+        if (mounted()) navigator.showSnackBar(`${t('error_saving')}: ${failureText(error)}`);
+      }
+    },
+    [auth, landmarks, mounted, navigator, t],
+  );
+  const onDelete = useCallback((landmark: MapLandmark) => void remove(landmark), [remove]);
 
   let body;
   if (landmarks.isLoading) {
@@ -301,14 +382,7 @@ export function LandmarksListView() {
       </Box>
     );
   } else if (rows.length > 0) {
-    body = (
-      <LandmarkRows
-        rows={rows}
-        canDelete={rights.canDelete}
-        onOpen={open}
-        onDelete={(landmark) => void remove(landmark)}
-      />
-    );
+    body = <LandmarkRows rows={rows} canDelete={rights.canDelete} onOpen={open} onDelete={onDelete} />;
   } else {
     const filtered = filterQuery !== '';
     const addLabel = t('add_landmark');
@@ -340,27 +414,9 @@ export function LandmarksListView() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <Box sx={{ display: 'flex', p: 2, pb: 1 }}>
-        <SearchField
-          grow
-          rounded
-          hint={t('search_landmarks_hint')}
-          value={text}
-          onChange={search}
-          clearLabel="Clear"
-        />
-      </Box>
+      <FilterField initial={landmarks.filterQuery} hint={t('search_landmarks_hint')} onSearch={search} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-      {rights.canWrite && (
-        <Fab
-          color="primary"
-          aria-label={t('add_landmark')}
-          onClick={add}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <AddIcon />
-        </Fab>
-      )}
+      {rights.canWrite && <AddFab label={t('add_landmark')} onAdd={add} />}
     </Box>
   );
 }
