@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo, useRef, useState, type ComponentType } from
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -32,6 +31,7 @@ import { AppTheme } from '../../../../core/theme/app-theme';
 import { cssColor } from '../../../../core/theme/argb-color';
 import { Colors } from '../../../../core/theme/colors';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
+import { AddFab } from '../../../../core/widgets/add-fab';
 import { SearchField } from '../../../../core/widgets/search-field';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import type { MapLandmark } from '../models/map-landmark';
@@ -307,19 +307,6 @@ const FilterField = memo(function FilterField(props: {
   );
 });
 
-const AddFab = memo(function AddFab({ label, onAdd }: { label: string; onAdd: () => void }) {
-  return (
-    <Fab
-      color="primary"
-      aria-label={label}
-      onClick={onAdd}
-      sx={{ position: 'absolute', right: 16, bottom: 16 }}
-    >
-      <AddIcon />
-    </Fab>
-  );
-});
-
 /**
  * The landmarks tab: a search over the whole plant (the filter that the map shares), the matching
  * landmarks and pending creation drafts as cards, and adding, opening and deleting as the rights allow.
@@ -416,7 +403,7 @@ export function LandmarksListView() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <FilterField initial={landmarks.filterQuery} hint={t('search_landmarks_hint')} onSearch={search} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-      {rights.canWrite && <AddFab label={t('add_landmark')} onAdd={add} />}
+      {rights.canWrite && <AddFab inList label={t('add_landmark')} onClick={add} />}
     </Box>
   );
 }

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import AddIcon from '@mui/icons-material/Add';
 import { PullToRefresh } from '../../../../core/widgets/pull-to-refresh';
 import { Centred } from './network-parts';
+
+/** The floating plus button of the network lists. */
+export { AddFab } from '../../../../core/widgets/add-fab';
 
 /** A network list while it loads: only a progress ring in the centre. */
 export function ListProgress() {
@@ -31,19 +32,5 @@ export function CardWrap({
         {children}
       </Box>
     </PullToRefresh>
-  );
-}
-
-/** The floating plus button of a list, which adds a record; its name is `label`. */
-export function AddFab({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <Fab
-      color="primary"
-      aria-label={label}
-      onClick={onClick}
-      sx={{ position: 'fixed', right: 16, bottom: 16 }}
-    >
-      <AddIcon />
-    </Fab>
   );
 }
