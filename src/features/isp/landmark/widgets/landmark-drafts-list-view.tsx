@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -75,6 +75,32 @@ function TypeBadge({ type }: { type: DraftType }) {
     >
       {t(key)}
     </Box>
+  );
+}
+
+/** An action of a row: a coloured icon button with its tooltip, named by the action and the landmark. */
+function RowAction(props: {
+  title: string;
+  name: string;
+  colour: string;
+  disabled?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={props.title}>
+      {/* a disabled button takes no pointer events: the tooltip listens on the span */}
+      <span>
+        <IconButton
+          aria-label={`${props.title} ${props.name}`}
+          disabled={props.disabled}
+          onClick={props.onClick}
+          sx={{ color: props.colour }}
+        >
+          {props.children}
+        </IconButton>
+      </span>
+    </Tooltip>
   );
 }
 
@@ -281,39 +307,33 @@ export function LandmarkDraftsListView() {
                       </TableCell>
                       <TableCell sx={{ py: 0.5 }}>{dayMonthYear(draft.createdAt)}</TableCell>
                       <TableCell sx={{ py: 0.5, whiteSpace: 'nowrap' }} onClick={(e) => e.stopPropagation()}>
-                        <Tooltip title={t('detail')}>
-                          {/* a disabled button takes no pointer events: the tooltip listens on the span */}
-                          <span>
-                            <IconButton
-                              aria-label={`${t('detail')} ${name}`}
-                              disabled={proposed === undefined}
-                              onClick={() => show(draft)}
-                              sx={{ color: Colors.blue }}
-                            >
-                              <InfoOutlinedIcon />
-                            </IconButton>
-                          </span>
-                        </Tooltip>
+                        <RowAction
+                          title={t('detail')}
+                          name={name}
+                          colour={Colors.blue}
+                          disabled={proposed === undefined}
+                          onClick={() => show(draft)}
+                        >
+                          <InfoOutlinedIcon />
+                        </RowAction>
                         {canApprove && (
                           <>
-                            <Tooltip title={t('reject')}>
-                              <IconButton
-                                aria-label={`${t('reject')} ${name}`}
-                                onClick={() => void reject(draft)}
-                                sx={{ color: Colors.red }}
-                              >
-                                <CloseIcon />
-                              </IconButton>
-                            </Tooltip>
-                            <Tooltip title={t('approve')}>
-                              <IconButton
-                                aria-label={`${t('approve')} ${name}`}
-                                onClick={() => void approve(draft)}
-                                sx={{ color: Colors.green }}
-                              >
-                                <CheckIcon />
-                              </IconButton>
-                            </Tooltip>
+                            <RowAction
+                              title={t('reject')}
+                              name={name}
+                              colour={Colors.red}
+                              onClick={() => void reject(draft)}
+                            >
+                              <CloseIcon />
+                            </RowAction>
+                            <RowAction
+                              title={t('approve')}
+                              name={name}
+                              colour={Colors.green}
+                              onClick={() => void approve(draft)}
+                            >
+                              <CheckIcon />
+                            </RowAction>
                           </>
                         )}
                       </TableCell>
