@@ -72,7 +72,7 @@ describe('the seeded plant', () => {
     }
   });
 
-  it('has a full 1:8 splitter, ONUs of several statuses and a pending draft of the demo vendor', () => {
+  it('has a full 1:8 splitter, ONUs of several statuses and pending drafts of each type of the demo vendor', () => {
     const { landmarks, drafts } = createPlantSeed();
     const splitters = landmarks
       .filter((l) => l.category === 'odp')
@@ -90,9 +90,13 @@ describe('the seeded plant', () => {
         .map((l) => (l.metadata as { customerStatus: string }).customerStatus),
     );
     expect(statuses.size).toBeGreaterThanOrEqual(5);
-    expect(drafts.map((d) => [d.vendorId, d.type, d.status])).toEqual([
-      ['vendor-kolbira', 'create', 'pending'],
+    expect(drafts.map((d) => [d.vendorId, d.type, d.status, d.createdBy])).toEqual([
+      ['vendor-kolbira', 'create', 'pending', 'KLB002'],
+      ['vendor-kolbira', 'update', 'pending', 'KLB002'],
+      ['vendor-kolbira', 'delete', 'pending', 'KLB002'],
     ]);
+    const ids = new Set(landmarks.map((l) => l._id));
+    expect(drafts.filter((d) => d.type !== 'create').every((d) => ids.has(d.originalLandmarkId))).toBe(true);
   });
 
   it('comes back after a reset', async () => {
@@ -373,7 +377,11 @@ describe('/vendor/landmarks/drafts', () => {
     const mine = await call('GET', '/vendor/landmarks/drafts?vendorId=vendor-kolbira', {
       token: tokens.staff,
     });
-    expect((mine.body.data as { _id: string }[]).map((d) => d._id)).toEqual(['drf-teratai']);
+    expect((mine.body.data as { _id: string }[]).map((d) => d._id)).toEqual([
+      'drf-teratai',
+      'drf-bts-rumbai',
+      'drf-onu-cst011',
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Json, JsonObject } from '../http-kit';
 
 /**
  * The demo outside plant, as the platform stores it: landmarks with their devices, ports and two-way port
- * links, and one pending draft. The demo vendor "vendor-kolbira" has a POP whose OLT is linked to the
+ * links, and pending drafts of each type from a field technician. The demo vendor "vendor-kolbira" has a POP whose OLT is linked to the
  * internet source, two ODPs with 1:8 splitters (one of them full), the ONUs of its subscribers with their
  * connection statuses and a BTS; the other demo vendor has a POP of its own. The records are made afresh on
  * every call, so the server, unit tests and browser tests can each take their own copy.
@@ -280,6 +280,14 @@ export function createPlantSeed(): PlantSeed {
     ],
   });
   delete proposed._id;
+  // the field technician's change of the BTS: a taller tower, found on a site visit
+  const bts = landmarks.find((l) => l.id === 'lm-bts-rumbai')!;
+  const raisedBts = landmarkJson({
+    ...bts,
+    description: 'Tower behind the Rumbai market, raised to 48 m',
+    metadata: { ...bts.metadata, tower_height: '48' },
+  });
+  delete raisedBts._id;
   const drafts: JsonObject[] = [
     {
       _id: 'drf-teratai',
@@ -290,6 +298,27 @@ export function createPlantSeed(): PlantSeed {
       status: 'pending',
       createdBy: 'KLB002',
       createdAt: '2025-03-12T02:15:00.000Z',
+    },
+    {
+      _id: 'drf-bts-rumbai',
+      vendorId: DEMO_VENDOR_ID,
+      type: 'update',
+      originalLandmarkId: 'lm-bts-rumbai',
+      proposedData: raisedBts as Json,
+      status: 'pending',
+      createdBy: 'KLB002',
+      // late in the UTC day: the 13th in Pekanbaru, yet the queue shows the 12th everywhere
+      createdAt: '2025-03-12T23:30:00.000Z',
+    },
+    {
+      // a removal names only the landmark it removes
+      _id: 'drf-onu-cst011',
+      vendorId: DEMO_VENDOR_ID,
+      type: 'delete',
+      originalLandmarkId: 'lm-onu-cst011',
+      status: 'pending',
+      createdBy: 'KLB002',
+      createdAt: '2025-03-14T04:00:00.000Z',
     },
   ];
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { runInTimeZone } from '../../testing/time-zone';
-import { IsoDateTime } from './iso-date-time';
+import { dayMonthYear, IsoDateTime } from './iso-date-time';
 
 // A zone east of UTC, so that local and UTC times differ.
 runInTimeZone('Asia/Jakarta');
@@ -52,6 +52,16 @@ describe('IsoDateTime', () => {
     '2025-03-01T08:60',
   ])('refuses %j', (text) => {
     expect(IsoDateTime.tryParse(text)).toBeNull();
+  });
+
+  it.each([
+    // 23:30 UTC is already the 6th in Jakarta: a value read in UTC keeps its UTC day
+    ['read in UTC', '2024-03-05T23:30:00Z', '5/3/2024'],
+    ['read with an offset, held in UTC', '2024-03-06T06:30:00+07:00', '5/3/2024'],
+    ['read without a zone', '2024-03-05T23:30:00', '5/3/2024'],
+    ['in two-digit months and days', '2024-12-25T00:00:00Z', '25/12/2024'],
+  ])('gives the day of a value %s as day/month/year without leading zeros', (_case, text, shown) => {
+    expect(dayMonthYear(IsoDateTime.tryParse(text)!)).toBe(shown);
   });
 
   it('reads a leap day', () => {

@@ -182,6 +182,14 @@ export class IsoDateTime {
     return this.isUtc ? new IsoDateTime(this.epochMicros, false) : this;
   }
 
+  /** The calendar day as the value is held: the UTC day of a value held in UTC, else the device's day. */
+  calendarDay(): { readonly year: number; readonly month: number; readonly day: number } {
+    const d = this.toDate();
+    return this.isUtc
+      ? { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
+      : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+  }
+
   /** The instant as a `Date` (to the millisecond). */
   toDate(): Date {
     return new Date(Math.floor(this.epochMicros / MICROS_PER_MILLI));
@@ -219,4 +227,10 @@ export class IsoDateTime {
   isAtSameMomentAs(other: IsoDateTime): boolean {
     return this.epochMicros === other.epochMicros;
   }
+}
+
+/** Day, month and year of the day as the value is held, joined by "/" without leading zeros (5/3/2024). */
+export function dayMonthYear(moment: IsoDateTime): string {
+  const { year, month, day } = moment.calendarDay();
+  return `${day}/${month}/${year}`;
 }

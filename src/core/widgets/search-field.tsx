@@ -1,6 +1,8 @@
 import { memo } from 'react';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 
 export interface SearchFieldProps {
@@ -15,6 +17,8 @@ export interface SearchFieldProps {
   readonly rounded?: boolean;
   /** Takes the keyboard when it appears. */
   readonly autoFocus?: boolean;
+  /** The name of a cross that empties the field, shown while it holds text; no cross without it. */
+  readonly clearLabel?: string;
 }
 
 /**
@@ -22,6 +26,8 @@ export interface SearchFieldProps {
  * text (`defaultValue`) with a steady `onChange` is not built again at every keystroke.
  */
 export const SearchField = memo(function SearchField(props: SearchFieldProps) {
+  // only a field whose owner sets its text can be emptied from here
+  const clearable = props.clearLabel !== undefined && props.value !== undefined && props.value !== '';
   return (
     <TextField
       autoFocus={props.autoFocus}
@@ -42,6 +48,18 @@ export const SearchField = memo(function SearchField(props: SearchFieldProps) {
               <SearchIcon />
             </InputAdornment>
           ),
+          endAdornment: clearable ? (
+            <InputAdornment position="end">
+              <IconButton
+                size="small"
+                edge="end"
+                aria-label={props.clearLabel}
+                onClick={() => props.onChange('')}
+              >
+                <ClearIcon fontSize="small" />
+              </IconButton>
+            </InputAdornment>
+          ) : undefined,
         },
       }}
     />

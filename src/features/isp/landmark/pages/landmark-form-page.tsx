@@ -43,8 +43,7 @@ import { LandmarkDataSection } from '../widgets/landmark-data-section';
 import { LandmarkPopForm, type FormEdit } from '../widgets/landmark-pop-form';
 import { FORM_TITLE_ID } from './open-landmark-form';
 
-/** The right that saves landmarks directly; without it a save becomes a draft for approval. */
-export const APPROVE_RIGHT = 'maps_management|approve';
+import { APPROVE_RIGHT } from '../rules/landmark-rights';
 
 /** How the form ended: saved by an approver, or submitted as a draft for approval. */
 export type LandmarkFormResult = 'saved' | 'submitted';

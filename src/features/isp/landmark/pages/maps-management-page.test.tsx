@@ -2,6 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, renderPage, screen, waitFor, within } from '../../../../testing/render-page';
 import { LandmarkProvider } from '../providers/landmark-provider';
+import { EmployeeService } from '../../staff/services/employee-service';
+import { DRAFTS_RELOAD_MS } from '../widgets/landmark-drafts-list-view';
 import { MapsManagementPage } from './maps-management-page';
 
 function renderMaps(permissions: string[], vendorId = 'vendor-kolbira') {
@@ -48,15 +50,18 @@ describe('MapsManagementPage', () => {
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeInTheDocument();
   });
 
-  it('shows the construction text in the landmarks and drafts tabs for now', async () => {
+  it('shows the landmarks list and the drafts review in their tabs; the review reloads only while shown', async () => {
     const page = renderMaps(['maps_management|landmarks_list|read', 'maps_management|landmark_drafts|read']);
-    expect(screen.getByRole('tabpanel', { name: 'Landmarks' })).toHaveTextContent(
-      'Under Construction: landmarks_list',
-    );
+    const reloadDrafts = vi.spyOn(page.registry.read(LandmarkProvider), 'fetchDrafts').mockResolvedValue();
+    vi.spyOn(EmployeeService.instance, 'getEmployees').mockResolvedValue([]);
+    const list = screen.getByRole('tabpanel', { name: 'Landmarks' });
+    expect(within(list).getByRole('textbox', { name: /^Search by name/ })).toBeInTheDocument();
     await page.user.click(screen.getByRole('tab', { name: 'Drafts' }));
-    expect(screen.getByRole('tabpanel', { name: 'Drafts' })).toHaveTextContent(
-      'Under Construction: landmark_drafts',
-    );
+    expect(await screen.findByText('No pending drafts for review.')).toBeInTheDocument();
+    await waitFor(() => expect(reloadDrafts).toHaveBeenCalledTimes(1));
+    await page.user.click(screen.getByRole('tab', { name: 'Landmarks' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, DRAFTS_RELOAD_MS + 200)));
+    expect(reloadDrafts).toHaveBeenCalledTimes(1);
   });
 
   it('loads the whole plant once after its first frame, whichever tab shows', async () => {

@@ -7,12 +7,16 @@ import { useRead } from '../../../../core/state';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { VendorGroupPage, type GroupViews } from '../../widgets/vendor-group-page';
 import { LandmarkProvider } from '../providers/landmark-provider';
+import { LandmarkDraftsListView } from '../widgets/landmark-drafts-list-view';
+import { LandmarksListView } from '../widgets/landmarks-list-view';
 import { MapDisplayView } from '../widgets/map-display-view';
 import { showMapsHelp } from '../widgets/maps-help-dialog';
 
-/** The views of the maps tabs; the landmarks list and the drafts review show the construction text. */
+/** The views of the maps tabs: the map, the landmarks list and the drafts review. */
 const MAPS_VIEWS: GroupViews<'maps_management'> = {
   maps_view: () => <MapDisplayView />,
+  landmarks_list: () => <LandmarksListView />,
+  landmark_drafts: () => <LandmarkDraftsListView />,
 };
 
 /**

@@ -12,6 +12,7 @@ import {
 import type { LandmarkDraft } from '../models/landmark-draft';
 import { DRAFT_LANDMARK_PREFIX, MapLandmark } from '../models/map-landmark';
 import { LandmarkService, type DraftSubmission } from '../services/landmark-service';
+import { LandmarkSearch, matchesQuery } from '../rules/landmark-search';
 import { findCreatedLandmark, makeOwnLinksTwoWay, planLinkSync } from '../rules/link-sync-plan';
 
 /** What the holder needs of the landmark service (a fake stands in for it in tests). */
@@ -73,16 +74,6 @@ function draftLandmark(draft: LandmarkDraft, proposed: MapLandmark): MapLandmark
   });
 }
 
-function matches(landmark: MapLandmark, query: string): boolean {
-  return (
-    query === '' ||
-    landmark.name.toLowerCase().includes(query) ||
-    landmark.label.toLowerCase().includes(query) ||
-    landmark.category.toLowerCase().includes(query) ||
-    landmark.description.toLowerCase().includes(query)
-  );
-}
-
 /**
  * The app-wide cache of the vendor's outside plant: the landmarks fetched so far, the drafts awaiting
  * approval, the filter text of the map and the landmarks list, the counters that tell the map when to
@@ -112,6 +103,8 @@ export class LandmarkProvider extends SessionBoundNotifier {
   private _traceVersion = 0;
   /** The numbers of the cached port ids, worked out as landmarks enter the cache, so traces stay fast. */
   private numbering = new PortNumbering();
+  /** The filter's index of the cached landmarks, read again whenever `landmarksVersion` rises. */
+  private readonly search = new LandmarkSearch();
   constructor(private readonly service: LandmarkServiceApi = LandmarkService.instance) {
     super();
   }
@@ -132,13 +125,12 @@ export class LandmarkProvider extends SessionBoundNotifier {
    */
   get filteredLandmarks(): MapLandmark[] {
     const query = this._filterQuery.trim().toLowerCase();
-    const result: MapLandmark[] = [];
-    for (const landmark of this.cache.values()) if (matches(landmark, query)) result.push(landmark);
+    const result = [...this.search.matching(this.cache.values(), this._landmarksVersion, query)];
     for (const draft of this._drafts) {
       // a creation draft without a proposed landmark has nothing to show
       if (draft.type !== 'create' || draft.status !== 'pending' || draft.proposedData === undefined) continue;
       const landmark = draftLandmark(draft, draft.proposedData);
-      if (matches(landmark, query)) result.push(landmark);
+      if (matchesQuery(landmark, query)) result.push(landmark);
     }
     return result;
   }
