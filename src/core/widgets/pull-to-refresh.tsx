@@ -11,6 +11,11 @@ const BAND_HEIGHT = 48;
 export interface PullToRefreshProps {
   /** The reload; the indicator stays until it ends (its failure is the caller's to show). */
   readonly onRefresh: () => Promise<unknown>;
+  /**
+   * Whether the content is scrolled to its top, for content that scrolls inside itself (a table);
+   * by default the region's own scroll position decides.
+   */
+  readonly isAtTop?: () => boolean;
   readonly children: ReactNode;
 }
 
@@ -18,7 +23,7 @@ export interface PullToRefreshProps {
  * A scrolling region that reloads when it is pulled down from its top: a progress ring follows the pull
  * and spins until the reload has ended.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshProps) {
   const region = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const mounted = useMounted();
@@ -37,7 +42,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   };
 
   const onTouchStart = (event: TouchEvent) => {
-    const atTop = (region.current?.scrollTop ?? 0) <= 0;
+    const atTop = (region.current?.scrollTop ?? 0) <= 0 && (isAtTop?.() ?? true);
     startY.current = atTop && !refreshing ? event.touches[0].clientY : null;
     setDragging(startY.current !== null);
   };
