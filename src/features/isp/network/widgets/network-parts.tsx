@@ -4,6 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { NETWORK_COLORS } from './network-colors';
 
@@ -16,7 +17,33 @@ export function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-export { Badge } from '../../../../core/widgets/badge';
+/** A small bold label: in its colour on a light tint of it, or solid (white on the colour). */
+export function Badge({
+  color,
+  solid = false,
+  children,
+}: {
+  color: string;
+  solid?: boolean;
+  children: string;
+}) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        py: 0.5,
+        borderRadius: '8px',
+        bgcolor: solid ? color : alpha(color, 0.1),
+        color: solid ? 'common.white' : color,
+        fontSize: 12,
+        fontWeight: 700,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 export interface SwitchRowProps {
   readonly title: string;
