@@ -54,6 +54,9 @@ interface ShownErrors {
   readonly lines: ReadonlyMap<number, LineErrors>;
 }
 
+/** The drop-downs' lists open inside the page, within its landmarks. */
+const INSIDE_PAGE = { select: { MenuProps: { disablePortal: true } } };
+
 const NO_ERRORS: ShownErrors = { fields: {}, lines: new Map() };
 
 /** Each subscriber's option value: its record id, else its token id, with its position to keep it unique. */
@@ -293,6 +296,7 @@ export function InvoiceFormPage() {
               }}
               error={field.customer !== undefined}
               helperText={field.customer}
+              slotProps={INSIDE_PAGE}
             >
               {keptOption && <MenuItem value="kept">{`${customer.realName} (${customer.tokenId})`}</MenuItem>}
               {customers.map((c, index) => (
@@ -376,6 +380,7 @@ export function InvoiceFormPage() {
                     value={line.type}
                     onChange={(event) => changeLine(line.key, { type: event.target.value })}
                     sx={{ flex: '1 1 120px' }}
+                    slotProps={INSIDE_PAGE}
                   >
                     <MenuItem value="product">Produk</MenuItem>
                     <MenuItem value="discount">Diskon</MenuItem>

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -23,7 +23,7 @@ export interface InvoiceRow {
   readonly invoice: InvoiceModel;
 }
 
-/** What the rows' controls do; read at each press, so the columns stay the same between builds. */
+/** What the rows' controls do; the same object from build to build, so the columns stay the same. */
 export interface InvoiceRowActions {
   readonly changeStatus: (invoice: InvoiceModel, status: string) => void;
   readonly open: (invoice: InvoiceModel) => void;
@@ -35,16 +35,29 @@ export interface InvoiceTableProps {
   readonly rows: readonly InvoiceRow[];
   /** Status drop-downs and delete buttons instead of badges and no delete. */
   readonly canManage: boolean;
-  readonly actions: RefObject<InvoiceRowActions>;
+  readonly actions: InvoiceRowActions;
+  /** Where the status drop-downs open their lists (the rows themselves move as they scroll). */
+  readonly menuHost: HTMLElement | null;
   /** Pulling the table down from its top; the indicator closes when it resolves. */
   readonly onRefresh: () => Promise<unknown>;
 }
 
+/** More than the widths of all columns together. */
+const COLUMNS_WIDTH = 1200;
+
 const STATUS_LABELS: Readonly<Record<string, string>> = { paid: 'PAID', unpaid: 'UNPAID' };
 
-/** The status of a row as a drop-down; a status outside "paid" and "unpaid" is an item of its own. */
-function StatusSelect({ invoice, onChange }: { invoice: InvoiceModel; onChange: (status: string) => void }) {
-  const status = invoice.status;
+/**
+ * The status as a drop-down; a status outside "paid" and "unpaid" is an item of its own. It is built
+ * again only when the status changes: a search that puts another invoice of the same status in its
+ * row leaves it as it is.
+ */
+const StatusSelect = memo(function StatusSelect(props: {
+  status: string;
+  menuHost: HTMLElement | null;
+  onChange: (status: string) => void;
+}) {
+  const { status, onChange } = props;
   const known = (INVOICE_STATUSES as readonly string[]).includes(status);
   const item = (value: string, label: string) => (
     <MenuItem key={value} value={value} sx={{ color: statusColor('invoice', value), fontWeight: 700 }}>
@@ -56,17 +69,28 @@ function StatusSelect({ invoice, onChange }: { invoice: InvoiceModel; onChange: 
       size="small"
       value={status}
       onChange={(event) => onChange(event.target.value)}
-      inputProps={{ 'aria-label': `Status of ${invoice.invoiceNumber}` }}
-      SelectDisplayProps={{ 'aria-label': `Status of ${invoice.invoiceNumber}` }}
+      inputProps={{ 'aria-label': 'Status' }}
+      SelectDisplayProps={{ 'aria-label': 'Status' }}
+      MenuProps={{ container: props.menuHost }}
       sx={{ fontSize: TextSize.label, fontWeight: 700, color: statusColor('invoice', status), minWidth: 110 }}
     >
       {!known && item(status, status === '' ? '-' : status.toUpperCase())}
       {INVOICE_STATUSES.map((value) => item(value, STATUS_LABELS[value]))}
     </Select>
   );
-}
+});
 
-function ActionButton(props: { title: string; color: string; onClick: () => void; children: ReactNode }) {
+const StatusBadge = memo(function StatusBadge({ status }: { status: string }) {
+  return <Badge color={statusColor('invoice', status)}>{status.toUpperCase()}</Badge>;
+});
+
+/** A row's button with its tooltip; its props stay the same while the row shows other invoices. */
+const ActionButton = memo(function ActionButton(props: {
+  title: string;
+  color: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <Tooltip title={props.title}>
       <IconButton size="small" onClick={props.onClick} sx={{ color: props.color }}>
@@ -74,9 +98,61 @@ function ActionButton(props: { title: string; color: string; onClick: () => void
       </IconButton>
     </Tooltip>
   );
+});
+
+const DOWNLOAD_ICON = <DownloadIcon fontSize="small" />;
+const SEND_ICON = <SendIcon fontSize="small" />;
+const DELETE_ICON = <DeleteIcon fontSize="small" />;
+
+interface CellProps {
+  readonly invoice: InvoiceModel;
+  readonly actions: InvoiceRowActions;
 }
 
-function columnsFor(canManage: boolean, actions: RefObject<InvoiceRowActions>): GridColDef<InvoiceRow>[] {
+// A cell's controls act on the invoice its row shows at the moment of the press. A search puts other
+// invoices in the rows, so the handlers read it from a reference and stay the same themselves.
+
+function StatusCell({ invoice, actions, menuHost }: CellProps & { menuHost: HTMLElement | null }) {
+  const current = useRef(invoice);
+  useLayoutEffect(() => {
+    current.current = invoice;
+  });
+  const onChange = useCallback((status: string) => actions.changeStatus(current.current, status), [actions]);
+  return <StatusSelect status={invoice.status} menuHost={menuHost} onChange={onChange} />;
+}
+
+function ActionsCell({ invoice, actions, canManage }: CellProps & { canManage: boolean }) {
+  const current = useRef(invoice);
+  useLayoutEffect(() => {
+    current.current = invoice;
+  });
+  const open = useCallback(() => actions.open(current.current), [actions]);
+  const resend = useCallback(() => actions.resend(current.current), [actions]);
+  const remove = useCallback(() => actions.delete(current.current), [actions]);
+  return (
+    <Box sx={ACTIONS_STYLE}>
+      <ActionButton title="Download Invoice PDF" color={Colors.blue} onClick={open}>
+        {DOWNLOAD_ICON}
+      </ActionButton>
+      <ActionButton title="Resend via WhatsApp" color={Colors.green} onClick={resend}>
+        {SEND_ICON}
+      </ActionButton>
+      {canManage && (
+        <ActionButton title="Delete Invoice" color={Colors.red} onClick={remove}>
+          {DELETE_ICON}
+        </ActionButton>
+      )}
+    </Box>
+  );
+}
+
+const ACTIONS_STYLE = { display: 'flex', alignItems: 'center', height: '100%' } as const;
+
+function columnsFor(
+  canManage: boolean,
+  actions: InvoiceRowActions,
+  menuHost: HTMLElement | null,
+): GridColDef<InvoiceRow>[] {
   const plain = { sortable: false, filterable: false, disableColumnMenu: true, hideable: false } as const;
   return [
     {
@@ -123,12 +199,9 @@ function columnsFor(canManage: boolean, actions: RefObject<InvoiceRowActions>): 
       width: 150,
       renderCell: ({ row }) =>
         canManage ? (
-          <StatusSelect
-            invoice={row.invoice}
-            onChange={(status) => actions.current.changeStatus(row.invoice, status)}
-          />
+          <StatusCell invoice={row.invoice} actions={actions} menuHost={menuHost} />
         ) : (
-          <Badge color={statusColor('invoice', row.invoice.status)}>{row.invoice.status.toUpperCase()}</Badge>
+          <StatusBadge status={row.invoice.status} />
         ),
     },
     {
@@ -136,62 +209,60 @@ function columnsFor(canManage: boolean, actions: RefObject<InvoiceRowActions>): 
       field: 'action',
       headerName: 'Action',
       width: canManage ? 140 : 100,
-      renderCell: ({ row }) => (
-        <Box sx={{ display: 'flex', alignItems: 'center', height: '100%' }}>
-          <ActionButton
-            title="Download Invoice PDF"
-            color={Colors.blue}
-            onClick={() => actions.current.open(row.invoice)}
-          >
-            <DownloadIcon fontSize="small" />
-          </ActionButton>
-          <ActionButton
-            title="Resend via WhatsApp"
-            color={Colors.green}
-            onClick={() => actions.current.resend(row.invoice)}
-          >
-            <SendIcon fontSize="small" />
-          </ActionButton>
-          {canManage && (
-            <ActionButton
-              title="Delete Invoice"
-              color={Colors.red}
-              onClick={() => actions.current.delete(row.invoice)}
-            >
-              <DeleteIcon fontSize="small" />
-            </ActionButton>
-          )}
-        </Box>
-      ),
+      renderCell: ({ row }) => <ActionsCell invoice={row.invoice} actions={actions} canManage={canManage} />,
     },
   ];
 }
 
+const GRID_STYLE = { height: '100%', bgcolor: 'background.paper' } as const;
+
 /**
- * The invoice table: seven columns, rows and columns virtualised, scrolling both ways inside itself.
- * The rows come filtered; the grid shows them all in one scroll (its server mode: it pages and filters
- * nothing of what it is given). Pulling it down from its top reloads.
+ * The invoice table: seven columns, the rows virtualised, scrolling both ways inside itself. The rows
+ * come filtered; the grid shows them all in one scroll (its server mode: it pages and filters nothing of
+ * what it is given). A new set of rows goes to the grid through its API, so that the grid itself is not
+ * built again at each keystroke of the search. Pulling it down from its top reloads.
  */
-export function InvoiceTable({ rows, canManage, actions, onRefresh }: InvoiceTableProps) {
+export const InvoiceTable = memo(function InvoiceTable({
+  rows,
+  canManage,
+  actions,
+  menuHost,
+  onRefresh,
+}: InvoiceTableProps) {
   const apiRef = useGridApiRef();
-  const columns = useMemo(() => columnsFor(canManage, actions), [canManage, actions]);
-  return (
-    <PullToRefresh onRefresh={onRefresh} isAtTop={() => (apiRef.current?.getScrollPosition().top ?? 0) <= 0}>
-      <DataGrid<InvoiceRow>
-        apiRef={apiRef}
-        aria-label="Invoices"
-        rows={rows}
-        columns={columns}
-        rowCount={rows.length}
-        paginationMode="server"
-        filterMode="server"
-        sortingMode="server"
-        hideFooter
-        disableRowSelectionOnClick
-        disableColumnSelector
-        disableColumnResize
-        sx={{ height: '100%', bgcolor: 'background.paper' }}
-      />
-    </PullToRefresh>
+  // the grid starts with the first rows; later ones are handed to it below
+  const [firstRows] = useState(rows);
+  const shown = useRef(rows);
+  useLayoutEffect(() => {
+    if (shown.current === rows) return;
+    shown.current = rows;
+    apiRef.current?.setRows(rows as InvoiceRow[]);
+  }, [apiRef, rows]);
+  const columns = useMemo(() => columnsFor(canManage, actions, menuHost), [canManage, actions, menuHost]);
+  return useMemo(
+    () => (
+      <PullToRefresh
+        onRefresh={onRefresh}
+        isAtTop={() => (apiRef.current?.getScrollPosition().top ?? 0) <= 0}
+      >
+        <DataGrid<InvoiceRow>
+          apiRef={apiRef}
+          aria-label="Invoices"
+          rows={firstRows}
+          columns={columns}
+          paginationMode="server"
+          filterMode="server"
+          sortingMode="server"
+          hideFooter
+          disableRowSelectionOnClick
+          disableColumnSelector
+          disableColumnResize
+          // seven columns: all are drawn, only the rows are virtualised
+          columnBufferPx={COLUMNS_WIDTH}
+          sx={GRID_STYLE}
+        />
+      </PullToRefresh>
+    ),
+    [apiRef, columns, firstRows, onRefresh],
   );
-}
+});

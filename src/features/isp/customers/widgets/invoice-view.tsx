@@ -1,4 +1,14 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -24,7 +34,8 @@ import type { InvoiceModel } from '../models/invoice-model';
 import { CustomerProvider } from '../providers/customer-provider';
 import { InvoiceProvider } from '../providers/invoice-provider';
 import { canManageInvoices } from '../rules/customer-rights';
-import { filterInvoices, invoicePageUrl, invoiceResend } from '../rules/invoice-rules';
+import { invoicePageUrl, invoiceResend } from '../rules/invoice-rules';
+import { InvoiceSearch } from '../rules/invoice-search';
 import type { InvoiceRow, InvoiceRowActions } from './invoice-table';
 import { showInvoiceResend } from './invoice-resend';
 
@@ -41,6 +52,72 @@ const STATUS_FILTERS = [
   ['paid', 'Paid'],
   ['unpaid', 'Unpaid'],
 ] as const;
+
+const SearchInput = memo(function SearchInput(props: { value: string; onChange: (text: string) => void }) {
+  return (
+    <TextField
+      size="small"
+      placeholder={SEARCH_HINT}
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      sx={{ flex: '1 1 240px' }}
+      slotProps={{
+        htmlInput: { 'aria-label': SEARCH_HINT },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
+
+const StatusFilter = memo(function StatusFilter(props: {
+  value: string;
+  onChange: (status: string) => void;
+}) {
+  return (
+    <TextField
+      select
+      size="small"
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      sx={{ flex: '0 0 170px' }}
+      slotProps={{
+        htmlInput: { 'aria-label': STATUS_FILTER_NAME },
+        // the list opens inside the page, within its landmarks
+        select: {
+          SelectDisplayProps: { 'aria-label': STATUS_FILTER_NAME },
+          MenuProps: { disablePortal: true },
+        },
+      }}
+    >
+      {STATUS_FILTERS.map(([value, label]) => (
+        <MenuItem key={value} value={value}>
+          {label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
+
+const AddInvoiceButton = memo(function AddInvoiceButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Tooltip title="Buat Invoice Baru">
+      <Fab
+        color="primary"
+        aria-label="Buat Invoice Baru"
+        onClick={onPress}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
+        <AddIcon />
+      </Fab>
+    </Tooltip>
+  );
+});
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -65,14 +142,19 @@ export function InvoiceView() {
   const language = useLanguage();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState('all');
+  // where the rows' drop-downs open: inside the page, but outside the table's moving rows
+  const [menuHost, setMenuHost] = useState<HTMLElement | null>(null);
 
-  const fetchData = () => {
+  const fetchData = useCallback(() => {
     const { vendorId, token } = auth;
     if (vendorId === null) return;
     void invoices.fetchInvoices(vendorId, token);
     void customers.fetchCustomers(vendorId, token, true);
-  };
+  }, [auth, invoices, customers]);
   useAfterFirstFrame(fetchData);
+  // the pull's indicator closes at once; the loading state shows while the fetch runs
+  const refresh = useCallback(async () => fetchData(), [fetchData]);
+  const openForm = useCallback(() => void navigator.push(<InvoiceFormPage />), [navigator]);
 
   const changeStatus = async (invoice: InvoiceModel, next: string) => {
     if (next === invoice.status) return;
@@ -125,28 +207,29 @@ export function InvoiceView() {
     void showInvoiceResend(navigator, request);
   };
 
-  // the rows' controls call the latest of these, so the table's columns need not change with them
-  const actions = useRef<InvoiceRowActions>({
-    changeStatus: () => {},
-    open: () => {},
-    resend: () => {},
-    delete: () => {},
-  });
+  // the rows' controls call the latest of these through one object that stays the same, so the
+  // table's columns need not change with them
+  const latest = useRef({ changeStatus, openInvoicePage, resend, deleteInvoice });
   useEffect(() => {
-    actions.current = {
-      changeStatus: (invoice, next) => void changeStatus(invoice, next),
-      open: (invoice) => void openInvoicePage(invoice),
-      resend,
-      delete: (invoice) => void deleteInvoice(invoice),
-    };
+    latest.current = { changeStatus, openInvoicePage, resend, deleteInvoice };
   });
+  const actions = useMemo<InvoiceRowActions>(
+    () => ({
+      changeStatus: (invoice, next) => void latest.current.changeStatus(invoice, next),
+      open: (invoice) => void latest.current.openInvoicePage(invoice),
+      resend: (invoice) => latest.current.resend(invoice),
+      delete: (invoice) => void latest.current.deleteInvoice(invoice),
+    }),
+    [],
+  );
 
   const list = invoices.invoices;
-  // each invoice's row, made once per list: its position identifies it, whatever the ids hold
-  const rowOf = useMemo(() => new Map(list.map((invoice, id) => [invoice, { id, invoice }])), [list]);
+  const searcher = useMemo(() => new InvoiceSearch(list), [list]);
+  // a row is identified by its place in the table, so a search reuses the rows in view rather than
+  // building new ones
   const rows = useMemo<InvoiceRow[]>(
-    () => filterInvoices(list, search, status).map((invoice) => rowOf.get(invoice)!),
-    [list, rowOf, search, status],
+    () => searcher.filter(search, status).map((invoice, id) => ({ id, invoice })),
+    [searcher, search, status],
   );
   const canManage = canManageInvoices(auth);
 
@@ -159,40 +242,8 @@ export function InvoiceView() {
       ) : (
         <>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, p: 2 }}>
-            <TextField
-              size="small"
-              placeholder={SEARCH_HINT}
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-              sx={{ flex: '1 1 240px' }}
-              slotProps={{
-                htmlInput: { 'aria-label': SEARCH_HINT },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-            <TextField
-              select
-              size="small"
-              value={status}
-              onChange={(event) => setStatus(event.target.value)}
-              sx={{ flex: '0 0 170px' }}
-              slotProps={{
-                htmlInput: { 'aria-label': STATUS_FILTER_NAME },
-                select: { SelectDisplayProps: { 'aria-label': STATUS_FILTER_NAME } },
-              }}
-            >
-              {STATUS_FILTERS.map(([value, label]) => (
-                <MenuItem key={value} value={value}>
-                  {label}
-                </MenuItem>
-              ))}
-            </TextField>
+            <SearchInput value={search} onChange={setSearch} />
+            <StatusFilter value={status} onChange={setStatus} />
           </Box>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2, pb: 11 }}>
             {rows.length === 0 ? (
@@ -211,25 +262,16 @@ export function InvoiceView() {
                   rows={rows}
                   canManage={canManage}
                   actions={actions}
-                  onRefresh={async () => fetchData()}
+                  menuHost={menuHost}
+                  onRefresh={refresh}
                 />
               </Suspense>
             )}
           </Box>
         </>
       )}
-      {canManage && (
-        <Tooltip title="Buat Invoice Baru">
-          <Fab
-            color="primary"
-            aria-label="Buat Invoice Baru"
-            onClick={() => void navigator.push(<InvoiceFormPage />)}
-            sx={{ position: 'fixed', right: 16, bottom: 16 }}
-          >
-            <AddIcon />
-          </Fab>
-        </Tooltip>
-      )}
+      <Box ref={setMenuHost} />
+      {canManage && <AddInvoiceButton onPress={openForm} />}
     </Box>
   );
 }
