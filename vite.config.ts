@@ -89,7 +89,7 @@ export default defineConfig(({ mode }) => {
       restoreMocks: true,
       // Component tests type into forms through userEvent, which is slow on a loaded machine.
       testTimeout: 20_000,
-      benchmark: { include: ['bench/**/*.bench.ts'] },
+      benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
     },
   };
 });

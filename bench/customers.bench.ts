@@ -6,6 +6,7 @@ import { CsvService } from '../src/core/services/csv-service';
 import { CustomerModel } from '../src/features/isp/customers/models/customer-model';
 import { SUBSCRIBER_COLUMNS } from '../src/features/isp/customers/rules/subscriber-import';
 import { CustomerService } from '../src/features/isp/customers/services/customer-service';
+import { median, met, thousands } from './support/figures';
 
 const SUBSCRIBERS = 10_000;
 const READ_TARGET = 3;
@@ -16,14 +17,6 @@ const CSV_SIZES = [2_500, 10_000, 40_000] as const;
 const GROWTH_MARGIN = 1.2;
 const ROUNDS = 21;
 const WARMUP = 15;
-
-const thousands = (n: number) => n.toLocaleString('en');
-const met = (ok: boolean) => (ok ? 'MET' : 'MISSED');
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Times of two pieces of work run in turn, after a warm-up: the same conditions for both sides. */
 async function alternate(a: () => unknown, b: () => unknown): Promise<{ a: number[]; b: number[] }> {

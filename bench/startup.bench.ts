@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { findChromium } from '../e2e/support/chromium';
 import { createAppServer, type AppServer } from '../server/app-server';
+import { median, met } from './support/figures';
 
 /** The built app (`npm run bench` builds it first). */
 const APP_DIST = path.resolve('dist');
@@ -15,8 +16,6 @@ const APP_DIST = path.resolve('dist');
 const RATIO_TARGET = 1.3;
 const RUNS = 5;
 const CPU_THROTTLING = 4;
-
-const met = (ok: boolean) => (ok ? 'MET' : 'MISSED');
 
 /**
  * The work of a figure, done at its first call only: the bench runner calls a task once more than asked
@@ -51,11 +50,6 @@ function scriptKb(dist: string): { kb: number; files: number } {
   const scripts = startScripts(dist);
   const bytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(dist, file))).length, 0);
   return { kb: bytes / 1024, files: scripts.length };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 interface Served {

@@ -2,70 +2,21 @@ import { bench, describe } from 'vitest';
 import { ApiClient } from '../src/core/network';
 import type { JsonMap } from '../src/core/utils/json-readers';
 import { MapLandmark } from '../src/features/isp/landmark/models/map-landmark';
-import { VIRTUAL_SOURCE_PORT_ID } from '../src/features/isp/landmark/models/port';
 import {
   LandmarkProvider,
   type LandmarkServiceApi,
 } from '../src/features/isp/landmark/providers/landmark-provider';
 import { LandmarkService } from '../src/features/isp/landmark/services/landmark-service';
+import { median, met, thousands } from './support/figures';
+import { generatedPlant, PORTS_PER_DEVICE } from './support/generated-plant';
 
 const SIZES = [1_000, 10_000, 50_000] as const;
-const PORTS_PER_DEVICE = 10;
 const TRACE_TARGET_MS = 100;
 /** Ten times the plant may take at most twelve times as long: 1.2 times the growth of the plant. */
 const GROWTH_MARGIN = 1.2;
-const CATEGORIES = ['odp', 'jc', 'otb', 'onu', 'bts'];
-
-/**
- * A plant of n landmarks in a tree of 1:8 splitters: landmark 0 is a POP whose OLT uplink is linked to the
- * internet source; every other landmark's uplink is linked, on both ends, to an output of its parent.
- * Each landmark has one device of ten ports: the uplink, eight splitter outputs and a spare port.
- */
+/** The generated plant as the server's answer to a landmarks request. */
 function plantJson(n: number): string {
-  const landmarks: object[] = [];
-  for (let i = 0; i < n; i += 1) {
-    const device = `dev-${i}`;
-    const ports: object[] = [];
-    for (let k = 0; k < PORTS_PER_DEVICE; k += 1) {
-      const links: string[] = [];
-      if (k === 0) {
-        links.push(i === 0 ? VIRTUAL_SOURCE_PORT_ID : `dev-${Math.floor((i - 1) / 8)}-p${((i - 1) % 8) + 1}`);
-      } else if (k <= 8 && 8 * i + k < n) {
-        links.push(`dev-${8 * i + k}-p0`);
-      }
-      const port: Record<string, unknown> = {
-        id: `${device}-p${k}`,
-        number: k,
-        label: k === 0 ? 'Uplink / Source' : `Output ${k}`,
-      };
-      if (links.length > 0) port.connectedTo = links[0];
-      port.connectedPortIds = links;
-      port.isSplitter = k > 0 && k <= 8;
-      if (k > 0 && k <= 8) port.splitterRatio = '1:8';
-      ports.push(port);
-    }
-    landmarks.push({
-      _id: `lm-${i}`,
-      vendorId: 'vendor-bench',
-      name: i === 0 ? 'POP Bench' : `Landmark ${i}`,
-      label: '',
-      latitude: 0.5 + (i % 1000) / 10_000,
-      longitude: 101.4 + Math.floor(i / 1000) / 10_000,
-      description: `Generated landmark ${i}`,
-      category: i === 0 ? 'pop' : CATEGORIES[i % CATEGORIES.length],
-      icon: 'hub',
-      colorValue: 0xff3498db,
-      connections: [],
-      devices: [{ id: device, name: `Device ${i}`, type: 'odp', ports }],
-      metadata: {},
-      createdAt: '2025-03-01T08:00:00.000Z',
-      updatedAt: '2025-03-01T08:00:00.000Z',
-      isDeleted: false,
-      isOwnedPole: false,
-      isDraft: false,
-    });
-  }
-  return JSON.stringify({ success: true, data: landmarks, message: 'OK' });
+  return JSON.stringify({ success: true, data: generatedPlant(n), message: 'OK' });
 }
 
 /** A service that answers every landmarks request with the plant's JSON, read as the app reads it. */
@@ -97,13 +48,6 @@ async function holderWith(n: number): Promise<LandmarkProvider> {
   return holder;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-const thousands = (n: number) => n.toLocaleString('en');
-const met = (ok: boolean) => (ok ? 'MET' : 'MISSED');
 const RUNS = 15;
 const READ_RUNS = 5;
 /** The map's panning: boxes fetched one after another, each bringing landmarks the cache does not hold. */

@@ -94,10 +94,10 @@ test.describe('the vendor drawer', () => {
 
     drawer = await openDrawer(page);
     await entries(drawer).getByText('Maps Management').click();
-    await expect(page.getByRole('heading', { name: 'MAPS_MANAGEMENT' })).toBeVisible();
-    await expect(page.getByText('Under Construction: maps_management')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Maps Management' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Staff Management' })).toHaveCount(0);
     await expect(page.getByText('Welcome, Budi Santoso!')).toHaveCount(0);
-    await expectAccessible(page, 'a page under construction');
+    await expectAccessible(page, 'the maps page');
 
     // nothing was stacked: the back action leaves the app instead of returning to an earlier page
     await page.goBack();

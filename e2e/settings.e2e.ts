@@ -116,10 +116,15 @@ test.describe('brand settings', () => {
     await expect(name).toBeEnabled();
     await expectAccessible(page, 'the Brand tab');
 
+    const logo = page.getByRole('group', { name: 'Vendor Logo' });
+    await logo.getByRole('button', { name: '400x400 (Logo)' }).click();
+    await expectAccessible(page, "the photo control's source choice");
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '400x400 (Logo)' }).click();
+    await page.getByRole('button', { name: 'Choose from Gallery' }).click();
     await (await chooser).setFiles(photo('logo.png'));
-    await expect(page.getByRole('img', { name: '400x400 (Logo)' })).toBeVisible();
+    await expect(logo.getByRole('img', { name: 'Picked photo' })).toBeVisible();
+    // uploaded: the control offers to change the photo again
+    await expect(logo.getByRole('button', { name: 'Change the photo' })).toBeVisible();
     await name.fill('Kolbira-Baru');
     await page.getByRole('button', { name: 'Business name help' }).click();
     await expect(page.getByRole('tooltip')).toContainText('/kolbira-baru/isolir');
@@ -134,9 +139,7 @@ test.describe('brand settings', () => {
     await expect(name).toBeDisabled();
     await expect
       .poll(() =>
-        page
-          .getByRole('img', { name: '400x400 (Logo)' })
-          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        logo.getByRole('img', { name: 'Stored photo' }).evaluate((img: HTMLImageElement) => img.naturalWidth),
       )
       .toBe(8);
     await page.getByRole('button', { name: 'Business name help' }).click();

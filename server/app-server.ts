@@ -21,7 +21,7 @@ import { settingsRoutes } from './routes/settings-routes';
 import { staffRoutes } from './routes/staff-routes';
 import { testRoutes } from './routes/test-routes';
 import { seedAccounts } from './seed';
-import { ServerState, defaultSettings } from './server-state';
+import { ServerState, defaultSettings, type ServerSettings } from './server-state';
 import { serveStatic } from './static-files';
 
 export interface AppServerOptions {
@@ -31,6 +31,8 @@ export interface AppServerOptions {
   testMode?: boolean;
   /** Where log lines go (one-time codes, mail). */
   log?: (line: string) => void;
+  /** Settings in place of those of the environment (a generated plant's size, ...). */
+  settings?: Partial<ServerSettings>;
 }
 
 export interface AppServer {
@@ -80,7 +82,7 @@ function answerFailure(res: ServerResponse, error: unknown): void {
 
 /** The stand-in platform server: the REST contract over an in-memory, seeded state. */
 export function createAppServer(options: AppServerOptions = {}): AppServer {
-  const state = new ServerState(defaultSettings(), options.log);
+  const state = new ServerState({ ...defaultSettings(), ...options.settings }, options.log);
   const faults = new FaultTable();
   const router = new Router();
   authRoutes(router, state);

@@ -121,7 +121,7 @@ describe('bodies', () => {
   });
 
   it.each([
-    ['a landmark name', { name: 'n'.repeat(201) }, 'name must be at most 200 characters'],
+    ['a landmark name', { name: 'n'.repeat(201) }, 'name must be a text of at most 200 characters'],
     [
       'a device name',
       { devices: [{ name: 'n'.repeat(201) }] },

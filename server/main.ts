@@ -18,6 +18,9 @@ for (const account of Object.values(DEMO_ACCOUNTS)) {
     `  ${account.label.padEnd(28)} ${account.identifier.padEnd(24)} ${account.tokenId}  password ${account.password}`,
   );
 }
+if (app.state.settings.plantSize > 0) {
+  console.log(`The demo vendor's plant is generated: ${app.state.settings.plantSize} landmarks.`);
+}
 console.log('One-time codes are printed here when they are requested.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

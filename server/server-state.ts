@@ -1,5 +1,6 @@
 import { hashPassword, randomToken } from './passwords';
 import type { Json, JsonObject } from './http-kit';
+import { plantSizeSetting } from './seeds/generated-plant';
 
 export interface UserRecord {
   id: string;
@@ -63,6 +64,8 @@ export interface ServerSettings {
   generatedSubscribers: number;
   /** Generated invoices seeded besides the demo ones, for benchmarks (0: none). */
   generatedInvoices: number;
+  /** Landmarks of a generated demo plant (`ZORVAN_PLANT_SIZE`); 0 seeds the small demo plant. */
+  plantSize: number;
 }
 
 /** A count setting: a whole number from 0 to 100,000; anything else is 0. */
@@ -83,6 +86,7 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
     whatsappPollsUntilScanned: 5,
     generatedSubscribers: countSetting(env.ZORVAN_GENERATED_SUBSCRIBERS),
     generatedInvoices: countSetting(env.ZORVAN_GENERATED_INVOICES),
+    plantSize: plantSizeSetting(env.ZORVAN_PLANT_SIZE),
   };
 }
 
@@ -94,10 +98,11 @@ type Seeder = (state: ServerState) => void;
  */
 export interface StateSlice<T> {
   readonly name: string;
-  readonly create: () => T;
+  /** Makes the slice's value; it may read the state's settings. */
+  readonly create: (state: ServerState) => T;
 }
 
-export function stateSlice<T>(name: string, create: () => T): StateSlice<T> {
+export function stateSlice<T>(name: string, create: (state: ServerState) => T): StateSlice<T> {
   return Object.freeze({ name, create });
 }
 
@@ -133,7 +138,7 @@ export class ServerState {
 
   /** A feature's own data, made on its first use after a reset. */
   slice<T>(slice: StateSlice<T>): T {
-    if (!this.slices.has(slice)) this.slices.set(slice, slice.create());
+    if (!this.slices.has(slice)) this.slices.set(slice, slice.create(this));
     // the map is written only above, with this slice's own value
     return this.slices.get(slice) as T;
   }

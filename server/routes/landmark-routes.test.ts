@@ -107,6 +107,104 @@ describe('the seeded plant', () => {
   });
 });
 
+/** A landmark as the app's form sends it: every optional member, local times without a zone. */
+const formLandmark = (fields: Record<string, unknown> = {}) => ({
+  vendorId: 'vendor-kolbira',
+  name: '',
+  label: 'L-ODP-09',
+  latitude: 0.5123,
+  longitude: 101.4501,
+  description: 'Near the mosque',
+  category: 'odp',
+  icon: 'hub',
+  colorValue: 4281519410,
+  connections: [],
+  devices: [
+    {
+      id: 'dev-1741766400000123',
+      name: 'ODP',
+      type: 'odp',
+      ports: [
+        {
+          id: 'port-1741766400000124-4321',
+          number: 0,
+          label: 'Uplink / Source',
+          connectedTo: 'dev-olt-sudirman-p4',
+          connectedPortIds: ['dev-olt-sudirman-p4'],
+          isSplitter: false,
+        },
+        {
+          id: 'port-1741766400000125-1',
+          number: 1,
+          label: '',
+          connectedPortIds: [],
+          isSplitter: true,
+          splitterRatio: '1:8',
+          attenuationResult: -19.5,
+        },
+      ],
+      imageUrl: '/media/files/abc.jpg',
+    },
+  ],
+  metadata: {
+    attenuations: [{ label: 'Red', ratio: '10', value: '-12.5', imageUrl: null }],
+    extra: { a: [1] },
+  },
+  createdAt: '2025-03-12T08:00:00.000123',
+  updatedAt: '2025-03-12T08:00:00.000',
+  isDeleted: false,
+  isOwnedPole: true,
+  isDraft: false,
+  distanceKm: 12.5,
+  ...fields,
+});
+
+describe('what the stand-in server stores', () => {
+  const stored = async (id: string) =>
+    (
+      (await call('GET', '/vendor/landmarks?vendorId=vendor-kolbira', { token: tokens.owner })).body.data as {
+        _id: string;
+      }[]
+    ).find((l) => l._id === id);
+
+  it('keeps a created and an updated landmark exactly as sent, an empty name too', async () => {
+    const made = await call('POST', '/vendor/landmarks', { token: tokens.owner, body: formLandmark() });
+    const id = (made.body.data as { _id: string })._id;
+    expect(await stored(id)).toEqual({ _id: id, ...formLandmark() });
+    const members = formLandmark({ name: 'ODP Baru', devices: [], metadata: {} });
+    const changed = { id, ...members };
+    expect(
+      (await call('PUT', `/vendor/landmarks/${id}`, { token: tokens.owner, body: changed })).status,
+    ).toBe(200);
+    expect(await stored(id)).toEqual({ _id: id, ...members });
+  });
+
+  it('applies the proposed landmark of an approved creation draft', async () => {
+    const submitted = await call('POST', '/vendor/landmarks/drafts', {
+      token: tokens.drafter,
+      body: {
+        vendorId: 'vendor-kolbira',
+        type: 'create',
+        originalLandmarkId: null,
+        proposedData: formLandmark({ name: 'ODP Usulan' }),
+        createdBy: DRAFTER.tokenId,
+      },
+    });
+    const draftId = (submitted.body.data as { _id: string })._id;
+    await call('POST', `/vendor/landmarks/drafts/${draftId}/resolve`, {
+      token: tokens.owner,
+      body: { status: 'approved', reviewedBy: 'KLB001', note: null },
+    });
+    const all = (await call('GET', '/vendor/landmarks?vendorId=vendor-kolbira', { token: tokens.owner })).body
+      .data as Record<string, unknown>[];
+    const applied = all.find((l) => l.name === 'ODP Usulan')!;
+    const { _id, updatedAt, ...members } = applied;
+    const { updatedAt: _proposedTime, ...proposed } = formLandmark({ name: 'ODP Usulan' });
+    expect(members).toEqual(proposed);
+    expect([typeof _id, Number.isNaN(Date.parse(updatedAt as string))]).toEqual(['string', false]);
+  });
+});
+
 describe('/vendor/landmarks', () => {
   it.each([
     ['no session', '/vendor/landmarks?vendorId=vendor-kolbira', undefined, 401],
@@ -131,7 +229,8 @@ describe('/vendor/landmarks', () => {
 
   it.each([
     [{ latitude: '0.5' }, 'latitude must be a number'],
-    [{ name: ' ' }, 'name is required'],
+    [{ name: null }, 'name is required'],
+    [{ name: 5 }, 'name must be a text of at most 200 characters'],
     [{ devices: [{ ports: [{ number: 1.5 }] }] }, 'devices[0].ports[0].number must be an integer'],
     [
       { devices: [{ ports: [{ connectedPortIds: 'a' }] }] },

@@ -12,6 +12,7 @@ import {
 } from '../http-kit';
 import { randomToken } from '../passwords';
 import { requireRight, requireUser, requireVendorUser } from '../rights';
+import { generatedPlantSeed } from '../seeds/generated-plant';
 import { createPlantSeed } from '../seeds/plant-seed';
 import { stateSlice, type ServerState } from '../server-state';
 
@@ -39,8 +40,9 @@ interface StoredImage {
   readonly bytes: Buffer;
 }
 
-export const PLANT = stateSlice<Plant>('landmarks', () => {
-  const seed = createPlantSeed();
+export const PLANT = stateSlice<Plant>('landmarks', (state) => {
+  const size = state.settings.plantSize;
+  const seed = size > 0 ? generatedPlantSeed(size) : createPlantSeed();
   return { landmarks: seed.landmarks, drafts: seed.drafts };
 });
 
@@ -72,7 +74,8 @@ export function readDevice(device: BodyReader): void {
  */
 function landmarkBody(body: unknown, where = ''): JsonObject {
   const landmark = new BodyReader(body, where);
-  landmark.name('name');
+  // the app stores a name of blanks trimmed, as an empty name
+  landmark.check('name', KIND.name, true);
   landmark.check('vendorId', KIND.text, true);
   landmark.coordinate('latitude', 90);
   landmark.coordinate('longitude', 180);

@@ -14,9 +14,9 @@ export const OTHER_VENDOR_ID = 'vendor-lainnet';
 
 const CREATED = '2025-03-01T08:00:00.000Z';
 const UPDATED = '2025-03-10T09:30:00.000Z';
-const CENTRE = { latitude: 0.5071, longitude: 101.4478 };
+export const CENTRE = { latitude: 0.5071, longitude: 101.4478 };
 
-interface SeedPort {
+export interface SeedPort {
   id: string;
   number: number;
   label: string;
@@ -28,14 +28,14 @@ interface SeedPort {
   attenuationResult?: number;
 }
 
-interface SeedDevice {
+export interface SeedDevice {
   id: string;
   name: string;
   type: string;
   ports: SeedPort[];
 }
 
-interface SeedLandmark {
+export interface SeedLandmark {
   id: string;
   vendorId: string;
   name: string;
@@ -70,11 +70,11 @@ export const DEMO_SUBSCRIBERS: readonly { tokenId: string; name: string; status:
   { tokenId: 'CST011', name: 'Fajar Nugroho', status: 'active' },
 ];
 
-function port(id: string, number: number, label: string, extra: Partial<SeedPort> = {}): SeedPort {
+export function port(id: string, number: number, label: string, extra: Partial<SeedPort> = {}): SeedPort {
   return { id, number, label, links: [], ...extra };
 }
 
-function uplink(deviceId: string): SeedPort {
+export function uplink(deviceId: string): SeedPort {
   return port(`${deviceId}-p0`, 0, 'Uplink / Source');
 }
 
@@ -88,7 +88,7 @@ function splitter(deviceId: string, attenuationResult?: number): SeedPort {
 }
 
 /** Joins two ports with a fibre, listed on both ends. */
-function link(a: SeedPort, b: SeedPort | string): void {
+export function link(a: SeedPort, b: SeedPort | string): void {
   if (typeof b === 'string') {
     a.links.push(b);
     return;
@@ -109,7 +109,7 @@ function portJson(p: SeedPort): JsonObject {
   return json;
 }
 
-function landmarkJson(l: SeedLandmark): JsonObject {
+export function landmarkJson(l: SeedLandmark): JsonObject {
   const json: JsonObject = {
     _id: l.id,
     vendorId: l.vendorId,
@@ -244,7 +244,7 @@ export function createPlantSeed(): PlantSeed {
       colorValue: 0xff2ecc71,
       at: near(0.0121, -0.0087),
       devices: [{ id: 'dev-bts-rumbai', name: 'Radio BTS Rumbai', type: 'bts', ports: [btsUp, ...sectors] }],
-      metadata: { tower_height: '42', frequency: '5.8 GHz' },
+      metadata: { tower_height: '42', frequency: '5.8' },
     },
     ...onus,
     {

@@ -1,6 +1,7 @@
 // The stand-in server for the tests of its routes: one per test file, reset before every test.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createAppServer, type AppServer } from '../app-server';
+import type { ServerSettings } from '../server-state';
 
 export interface Answer {
   status: number;
@@ -21,6 +22,8 @@ export interface StandInServer {
 export interface StandInOptions {
   /** A folder of the built app to serve besides the API. */
   readonly staticDir?: string;
+  /** Settings in place of those of the environment (they hold across resets). */
+  readonly settings?: Partial<ServerSettings>;
 }
 
 /** Starts a test-mode server for the test file and resets it before every test. */
@@ -29,7 +32,12 @@ export function useStandInServer(options: StandInOptions = {}): StandInServer {
   let base = '';
 
   beforeAll(async () => {
-    app = createAppServer({ testMode: true, log: () => {}, staticDir: options.staticDir });
+    app = createAppServer({
+      testMode: true,
+      log: () => {},
+      staticDir: options.staticDir,
+      settings: options.settings,
+    });
     base = await app.listen(0);
   });
 

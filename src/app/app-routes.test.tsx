@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { LandmarkService } from '../features/isp/landmark/services/landmark-service';
 import { stubNetworkServices } from '../features/isp/network/testing/network-fixtures';
 import { stubSettingsService } from '../features/isp/settings/testing/settings-fakes';
 import { stubStaffServices } from '../features/isp/staff/testing/staff-fixtures';
@@ -15,6 +16,7 @@ describe('the pages of the feature keys', () => {
       import('../features/isp/staff/pages/role-management-page'),
       import('../features/isp/staff/pages/employee-management-page'),
       import('../features/isp/network/pages/network-management-page'),
+      import('../features/isp/landmark/pages/maps-management-page'),
       import('../features/isp/settings/pages/settings-management-page'),
     ]);
   }, 60_000);
@@ -25,21 +27,21 @@ describe('the pages of the feature keys', () => {
     ['role', 'Role Management'],
     ['employee', 'Employee Management'],
     ['network_management', 'Network Management'],
+    ['maps_management', 'Maps Management'],
   ])('%s opens its page, loaded when first shown', async (key, heading) => {
     stubStaffServices();
     stubNetworkServices();
+    vi.spyOn(LandmarkService.instance, 'getLandmarks').mockResolvedValue([]);
+    vi.spyOn(LandmarkService.instance, 'getDrafts').mockResolvedValue([]);
     renderPage(appRoutes.featurePage(key), { session: { permissions: ['*'] } });
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
   });
 
-  it.each(['maps_management', 'customer_management', 'radius'])(
-    '%s opens the construction page for now',
-    async (key) => {
-      renderPage(appRoutes.featurePage(key), { session: {} });
-      expect(await screen.findByText(`Under Construction: ${key}`)).toBeInTheDocument();
-      expect(screen.getByRole('heading', { name: key.toUpperCase() })).toBeInTheDocument();
-    },
-  );
+  it.each(['customer_management', 'radius'])('%s opens the construction page for now', async (key) => {
+    renderPage(appRoutes.featurePage(key), { session: {} });
+    expect(await screen.findByText(`Under Construction: ${key}`)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: key.toUpperCase() })).toBeInTheDocument();
+  });
 
   it('has no page for a key outside the tree, and gives the settings key to the settings route', async () => {
     expect(appRoutes.featurePage('tools')).toBeNull();

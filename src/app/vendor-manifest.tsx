@@ -37,7 +37,10 @@ export const vendorManifest: { readonly [K in FeatureKey]: FeatureEntry } = {
       'EmployeeManagementPage',
     ),
   },
-  maps_management: { page: UnderConstructionPage, holders: ['LandmarkProvider'] },
+  maps_management: {
+    page: lazyPage(() => import('../features/isp/landmark/pages/maps-management-page'), 'MapsManagementPage'),
+    holders: ['LandmarkProvider'],
+  },
   maps_view: { page: UnderConstructionPage },
   landmarks_list: { page: UnderConstructionPage },
   landmark_drafts: { page: UnderConstructionPage },

@@ -64,6 +64,11 @@ export const config = {
     satellite: setting('VITE_SATELLITE_TILES', DEFAULT_TILE_SERVERS.satellite),
     mapSatellite: setting('VITE_MAP_IMAGERY_TILES', DEFAULT_TILE_SERVERS.mapSatellite),
   }),
+  /**
+   * Host of the outside directions page that the landmark sheet opens; the app appends
+   * "/maps/dir/?api=1&destination=" and the position.
+   */
+  directionsHost: trimSlash(setting('VITE_MAP_DIRECTIONS_URL', 'https://www.google.com')),
   /** Where a map opens when it has no position of its own. */
   defaultMapCentre: positionSetting('VITE_DEFAULT_MAP_CENTRE', { latitude: 0.5071, longitude: 101.4478 }),
   /**

@@ -31,4 +31,6 @@ if (typeof window !== 'undefined') {
     (window as unknown as { ResizeObserver: unknown }).ResizeObserver = NoResizeObserver;
   }
   window.scrollTo = () => {};
+  // jsdom draws nothing: a canvas has no drawing context (the map's line layer then draws nothing).
+  HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 }

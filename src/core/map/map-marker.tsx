@@ -1,6 +1,6 @@
 // A marker whose look is any React content in a box of a given size, centred on its position.
 // Imported only by modules that load with a map (it pulls in the map library).
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import L from 'leaflet';
 import { Marker } from 'react-leaflet';
@@ -52,25 +52,33 @@ export function MapMarker({
     [position.latitude, position.longitude],
   );
   const eventHandlers = useMemo(() => ({ click: () => tap.current?.() }), []);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    tap.current?.();
+  };
 
   return (
     <>
       <Marker
-        // Leaflet fixes interactivity and the title when the marker is made, so a change makes a new one.
-        key={interactive ? `tappable:${label ?? ''}` : 'still'}
+        // Leaflet fixes interactivity when the marker is made, so a change makes a new one.
+        key={interactive ? 'tappable' : 'still'}
         position={latLng}
         icon={icon}
         interactive={interactive}
-        keyboard={interactive}
-        title={interactive ? label : undefined}
+        // The content is the button (named by the label, whatever text it shows), not Leaflet's box.
+        keyboard={false}
         opacity={opacity}
         zIndexOffset={zIndexOffset}
         eventHandlers={eventHandlers}
       />
       {createPortal(
         <div
-          role={interactive ? undefined : 'img'}
-          aria-label={interactive ? undefined : label}
+          role={interactive ? 'button' : 'img'}
+          aria-label={label}
+          title={interactive ? label : undefined}
+          tabIndex={interactive ? 0 : undefined}
+          onKeyDown={interactive ? onKeyDown : undefined}
           style={{ width, height }}
         >
           {children}

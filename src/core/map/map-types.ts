@@ -23,3 +23,19 @@ export interface MapController {
   fitPositions(positions: readonly MapPosition[], options?: { padding?: number; maxZoom?: number }): void;
   visibleBounds(): MapBounds;
 }
+
+/** A straight line between two positions, stroked with a two-colour gradient over a border. */
+export interface GradientLine {
+  readonly from: MapPosition;
+  readonly to: MapPosition;
+  /** ARGB colour at `from`; the gradient runs to `toColor` at `to`. */
+  readonly fromColor: number;
+  readonly toColor: number;
+  /** Width of the line in pixels. */
+  readonly width: number;
+  /** Width of the border on each side of the line, in pixels (0 for none). */
+  readonly borderWidth: number;
+  readonly borderColor: number;
+  /** Drawn above the lines that are not raised. */
+  readonly raised?: boolean;
+}

@@ -12,8 +12,23 @@ export interface DialogOptions {
   fullWidth?: boolean;
   /** Whether a tap outside the dialog closes it (with no result). Defaults to true. */
   barrierDismissible?: boolean;
-  /** The accessible name of a bottom sheet (a dialog takes its name from its title). */
+  /** A dialog of a fixed size instead of one of the standard widths. */
+  size?: DialogSize;
+  /** No surface of its own: the content draws everything (a full-screen photo preview). */
+  transparent?: boolean;
+  /** The id of the element inside that names the dialog or sheet (its title), when it has no DialogTitle. */
+  labelledBy?: string;
+  /** The name of a dialog or sheet that shows no title. */
   label?: string;
+}
+
+/** The frame of a dialog sized by its content's needs, in pixels. */
+export interface DialogSize {
+  readonly maxWidth: number;
+  readonly height: number;
+  /** Least distance from the screen's edges. */
+  readonly margin: number;
+  readonly radius: number;
 }
 
 export type CloseEntry<T> = (result?: T) => void;
@@ -35,6 +50,8 @@ export type SnackBarTone = 'plain' | 'success' | 'warning' | 'error';
 
 export interface SnackBarOptions {
   readonly tone?: SnackBarTone;
+  /** A background colour of the bar's own, in place of the tone's (white text on it). */
+  readonly background?: string;
   /** One button on the bar; pressing it runs `onPress` and ends the bar. */
   readonly action?: { readonly label: string; readonly onPress: () => void };
 }

@@ -2,6 +2,7 @@ export {
   AppNavigator,
   type CloseEntry,
   type DialogOptions,
+  type DialogSize,
   type PageOptions,
   type SnackBarOptions,
   type SnackBarTone,

@@ -14,7 +14,8 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
-import type { AppNavigator, CloseEntry, SnackBarTone, StackEntry } from './app-navigator';
+import type { Theme } from '@mui/material/styles';
+import type { AppNavigator, CloseEntry, DialogOptions, SnackBarTone, StackEntry } from './app-navigator';
 import { Colors } from '../theme/colors';
 
 const TONE_COLOURS: Record<Exclude<SnackBarTone, 'plain'>, string> = {
@@ -22,6 +23,22 @@ const TONE_COLOURS: Record<Exclude<SnackBarTone, 'plain'>, string> = {
   warning: Colors.orange600,
   error: Colors.red600,
 };
+
+/** The surface of a dialog of a fixed size, or of one without a surface of its own. */
+function paperStyle(options: DialogOptions) {
+  const size = options.size;
+  const frame = size && {
+    maxWidth: size.maxWidth,
+    height: size.height,
+    maxHeight: `calc(100% - ${2 * size.margin}px)`,
+    m: `${size.margin}px`,
+    width: `calc(100% - ${2 * size.margin}px)`,
+    borderRadius: `${size.radius}px`,
+    overflow: 'hidden',
+  };
+  const bare = options.transparent && { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' };
+  return { ...frame, ...bare };
+}
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
@@ -108,6 +125,15 @@ function EntryView({
     close(undefined);
   };
   const exited = () => navigator.remove(entry.id);
+  const size = entry.options.size;
+  // only what is given: a dialog with a DialogTitle is named by it
+  const name = {
+    ...(entry.options.labelledBy && { 'aria-labelledby': entry.options.labelledBy }),
+    ...(entry.options.label && { 'aria-label': entry.options.label }),
+  };
+  // MUI puts drawers under dialogs. On one level, whatever opened last lies on top (its layer is added
+  // to the page after the others), so a sheet opened over a dialog covers it, as do the menus of both.
+  const layer = covered ? { display: 'none' } : { zIndex: (theme: Theme) => theme.zIndex.modal };
   const body = <Suspense fallback={null}>{content}</Suspense>;
 
   let view: ReactNode;
@@ -134,11 +160,11 @@ function EntryView({
         open={entry.open}
         onClose={onClose}
         fullScreen={entry.options.fullScreen}
-        fullWidth={entry.options.fullWidth}
-        maxWidth={entry.options.maxWidth ?? 'sm'}
+        fullWidth={entry.options.fullWidth || size !== undefined}
+        maxWidth={size ? false : (entry.options.maxWidth ?? 'sm')}
         disableEnforceFocus={covered}
-        sx={covered ? { display: 'none' } : undefined}
-        slotProps={{ transition: { onExited: exited } }}
+        sx={layer}
+        slotProps={{ transition: { onExited: exited }, paper: { ...name, sx: paperStyle(entry.options) } }}
       >
         {body}
       </Dialog>
@@ -150,14 +176,10 @@ function EntryView({
         open={entry.open}
         onClose={onClose}
         disableEnforceFocus={covered}
-        // on the dialogs' layer, so a sheet opened from a dialog shows above it (entries stack in order)
-        sx={(theme) => ({ zIndex: theme.zIndex.modal, ...(covered ? { display: 'none' } : {}) })}
+        sx={layer}
         slotProps={{
           transition: { onExited: exited },
-          paper: {
-            'aria-label': entry.options.label,
-            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' },
-          },
+          paper: { ...name, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
         }}
       >
         {body}
@@ -170,7 +192,8 @@ function EntryView({
 function SnackBarHost({ navigator }: { navigator: AppNavigator }) {
   const message = navigator.currentSnackBar;
   if (!message) return null;
-  const colour = message.tone && message.tone !== 'plain' ? TONE_COLOURS[message.tone] : undefined;
+  const colour =
+    message.background ?? (message.tone && message.tone !== 'plain' ? TONE_COLOURS[message.tone] : undefined);
   const action = message.action;
   // In a portal of its own, a bar shown over a dialog is not hidden from assistive technology
   // along with the pages under the dialog.

@@ -16,6 +16,7 @@ export const Colors = {
   green: '#4CAF50',
   green600: '#43A047',
   blue: '#2196F3',
+  blue700: '#1976D2',
   blue900: '#0D47A1',
   purple: '#9C27B0',
   grey: '#9E9E9E',

@@ -1,5 +1,7 @@
 /** Positions on the map and the reading of positions out of typed or pasted text. */
 
+import { parseDecimal as readNumber } from './decimal-text';
+
 /** A latitude and a longitude in decimal degrees. */
 export interface MapPosition {
   readonly latitude: number;
@@ -15,15 +17,6 @@ export function positionOf(latitude: unknown, longitude: unknown): MapPosition |
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
   if (!(Math.abs(latitude) <= 90) || !(Math.abs(longitude) <= 180)) return null;
   return { latitude, longitude };
-}
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A piece of text read as a decimal number; anything else (words, NaN, Infinity, hex) is null. */
-function readNumber(piece: string): number | null {
-  if (!DECIMAL.test(piece)) return null;
-  const value = Number(piece);
-  return Number.isFinite(value) ? value : null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useRef, type ComponentType, type KeyboardEvent } from 'react';
+import { memo, useRef, type ComponentType, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -23,7 +23,7 @@ export interface PillTabStripProps {
 }
 
 /** The pill-style tab strip of the group pages and record forms: 60 high, scrolling sideways. */
-export function PillTabStrip({ tabs, selected, onSelect, label, idPrefix }: PillTabStripProps) {
+function PillTabs({ tabs, selected, onSelect, label, idPrefix }: PillTabStripProps) {
   const refs = useRef<(HTMLButtonElement | null)[]>([]);
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -90,3 +90,6 @@ export function PillTabStrip({ tabs, selected, onSelect, label, idPrefix }: Pill
     </Box>
   );
 }
+
+/** Drawn again only when its tabs, selection or labels change. */
+export const PillTabStrip = memo(PillTabs);

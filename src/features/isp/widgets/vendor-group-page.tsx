@@ -20,6 +20,8 @@ export interface VendorGroupPageProps<G extends GroupKey> {
   /** Translation key of the text shown when the user reaches none of the group's tabs. */
   readonly noAccessKey: string;
   readonly views: GroupViews<G>;
+  /** Buttons at the end of the app bar, shown while the user reaches at least one tab. */
+  readonly actions?: ReactNode;
 }
 
 function CentredText({ children }: { children: string }) {
@@ -38,6 +40,7 @@ export function VendorGroupPage<G extends GroupKey>({
   groupKey,
   noAccessKey,
   views,
+  actions,
 }: VendorGroupPageProps<G>) {
   const t = useT();
   // Read once per build: the tabs follow the rights the page was built with.
@@ -64,6 +67,7 @@ export function VendorGroupPage<G extends GroupKey>({
   return (
     <Scaffold
       title={title}
+      actions={actions}
       drawer={<VendorDrawer />}
       bottom={
         <PillTabStrip

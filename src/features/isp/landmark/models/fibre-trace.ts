@@ -117,6 +117,37 @@ export class PortNumbering {
     return form;
   }
 
+  /**
+   * Walks a numbered landmark's ports in device and port order: `port` gets each port id's number, then
+   * `link` the number of each id the port links to. False, with nothing visited, for a landmark that has
+   * not been numbered. So the map finds linked ports by number without looking up any text.
+   */
+  visitLinks(landmark: MapLandmark, port: (number: number) => void, link: (number: number) => void): boolean {
+    const form = this.numbered.get(landmark);
+    if (form === undefined) return false;
+    const words = form.words;
+    let at = HEADER;
+    let pair = HEADER + words[0] * PORT_WORDS;
+    for (const device of landmark.devices) {
+      const count = device.ports.length;
+      for (let i = 0; i < count; i += 1) {
+        const n = words[at + i * PORT_WORDS];
+        const uplink = (words[at + i * PORT_WORDS + 2] & UPLINK) !== 0;
+        port(n);
+        // the form holds the port's pairs within its device first (an uplink with every other port, any
+        // other port with the uplinks), then two pairs per link
+        for (let k = 0; k < count; k += 1) {
+          const q = words[at + k * PORT_WORDS];
+          if (q !== n && (uplink || (words[at + k * PORT_WORDS + 2] & UPLINK) !== 0)) pair += 2;
+        }
+        const links = device.ports[i].connectedPortIds.length;
+        for (let k = 0; k < links; k += 1, pair += 4) link(words[pair + 1]);
+      }
+      at += count * PORT_WORDS;
+    }
+    return true;
+  }
+
   private numberOf(id: string): number {
     const known = this.numbers.get(id);
     if (known !== undefined) return known;

@@ -17,6 +17,14 @@ import {
 import { Device } from './device';
 import { effectiveColor } from './landmark-colors';
 
+/** The id prefix of a pending creation draft shown as a landmark. */
+export const DRAFT_LANDMARK_PREFIX = 'draft-';
+
+/** Whether the id is that of a pending creation draft shown as a landmark, not of a stored landmark. */
+export function isDraftLandmarkId(id: string | undefined): boolean {
+  return id !== undefined && id.startsWith(DRAFT_LANDMARK_PREFIX);
+}
+
 /** The stored colour when the server gives none (ARGB). */
 export const DEFAULT_LANDMARK_COLOR = 0xff3498db;
 

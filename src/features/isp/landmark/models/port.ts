@@ -14,6 +14,12 @@ import {
 /** The id of the virtual port that stands for the internet source; no device holds it. */
 export const VIRTUAL_SOURCE_PORT_ID = 'VIRTUAL-NAP-ISP';
 
+/** The splitter ratios a port can be given, in the order they are offered. */
+export const SPLITTER_RATIOS = ['1:2', '1:4', '1:8', '1:16', '1:32', '1:64'] as const;
+
+/** The ratio a splitter without one of its own counts and shows as. */
+export const DEFAULT_SPLITTER_RATIO = '1:8';
+
 /** The label of a device's uplink, port number 0. */
 export const UPLINK_LABEL = 'Uplink / Source';
 

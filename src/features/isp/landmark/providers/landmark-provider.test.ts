@@ -9,6 +9,12 @@ import { Port, VIRTUAL_SOURCE_PORT_ID } from '../models/port';
 import type { DraftResolution, DraftSubmission, LandmarkBounds } from '../services/landmark-service';
 import { LandmarkService } from '../services/landmark-service';
 import { FakeSession } from '../../../../testing/fake-session';
+import {
+  device as plantDevice,
+  landmark as plantLandmark,
+  linksOf,
+  port as plantPort,
+} from '../testing/plant-builders';
 import { boxKey, LandmarkProvider, type LandmarkServiceApi } from './landmark-provider';
 
 function landmark(id: string | undefined, fields: Record<string, unknown> = {}): MapLandmark {
@@ -45,9 +51,11 @@ class FakeService implements LandmarkServiceApi {
     this.calls.push(`getDrafts ${vendorId}`);
     return this.drafts();
   };
+  createdId: string | null = null;
   createLandmark = async (l: MapLandmark) => {
     this.calls.push(`createLandmark ${l.name}`);
-    return this.change();
+    await this.change();
+    return this.createdId;
   };
   updateLandmark = async (l: MapLandmark) => {
     this.calls.push(`updateLandmark ${l.id}`);
@@ -560,5 +568,120 @@ describe('LandmarkProvider and the session', () => {
     expect(holder.landmarks).toHaveLength(2);
     await auth.logout();
     expect(holder.landmarks).toHaveLength(0);
+  });
+});
+
+describe('LandmarkProvider.saveLandmark', () => {
+  /** A server that keeps the landmarks it is sent, so that the save's reads see its writes. */
+  class PlantServer extends FakeService {
+    stored: MapLandmark[];
+    written: string[] = [];
+    failWrite = 0;
+    constructor(plant: MapLandmark[]) {
+      super();
+      this.stored = plant;
+      this.landmarks = async () => [...this.stored];
+    }
+    override createLandmark = async (l: MapLandmark) => {
+      this.calls.push(`createLandmark ${l.name}`);
+      this.stored = [...this.stored, l.copyWith({ id: 'lm-new' })];
+      return this.createdId;
+    };
+    override updateLandmark = async (l: MapLandmark) => {
+      this.calls.push(`updateLandmark ${l.id}`);
+      this.written.push(l.id!);
+      if (this.written.length === this.failWrite) throw new Error('HTTP 500: Internal Server Error');
+      this.stored = this.stored.map((s) => (s.id === l.id ? l : s));
+    };
+  }
+
+  const links = (server: PlantServer, id: string) => linksOf(server.stored.find((l) => l.id === id)!);
+
+  /** Vendor V1: L1 "Alpha" (a namesake "Alpha" comes first), M1, N1 and K1. */
+  function plantServer() {
+    return new PlantServer([
+      plantLandmark('L0', 'Alpha', [plantPort('pH', 0)]),
+      plantLandmark('L1', 'Alpha', [
+        plantPort('pA', 0, [VIRTUAL_SOURCE_PORT_ID]),
+        plantPort('pC', 1, ['pB']),
+        plantPort('pD', 2),
+      ]),
+      plantLandmark('M1', 'Mawar', [plantPort('pB', 0), plantPort('pE', 1, ['pD', 'pX'])]),
+      plantLandmark('N1', 'Nusa', [plantPort('pF', 0, ['pC'])]),
+      plantLandmark('K1', 'Kenari', [plantPort('pG', 0, [VIRTUAL_SOURCE_PORT_ID])]),
+    ]);
+  }
+
+  it('saves the landmark, then writes each neighbour that must change, then fetches again', async () => {
+    const server = plantServer();
+    const holder = new LandmarkProvider(server);
+    const l1 = server.stored[1];
+    expect(await holder.saveLandmark(l1, 't', 'V1')).toBe(true);
+    expect(server.calls).toEqual([
+      'getLandmarks V1 t',
+      'updateLandmark L1',
+      'getLandmarks V1 t',
+      'getDrafts V1',
+      'updateLandmark M1',
+      'updateLandmark N1',
+      'getLandmarks V1 t',
+      'getDrafts V1',
+    ]);
+    expect(links(server, 'M1')).toEqual({ pB: ['pC'], pE: [] });
+    expect(links(server, 'N1')).toEqual({ pF: [] });
+    expect(links(server, 'L0')).toEqual({ pH: [] });
+    expect(holder.landmarks.find((l) => l.id === 'M1')?.devices[0].ports[0].connectedPortIds).toEqual(['pC']);
+  });
+
+  it('makes its own links two-way first and writes the edit once, never over with its earlier state', async () => {
+    const server = plantServer();
+    const holder = new LandmarkProvider(server);
+    const edit = server.stored[1].copyWith({
+      devices: [plantDevice('dev-L1', [plantPort('pC', 1, ['pD']), plantPort('pD', 2)])],
+    });
+    await holder.saveLandmark(edit, 't', 'V1');
+    expect(server.written.filter((id) => id === 'L1')).toHaveLength(1);
+    expect(links(server, 'L1')).toEqual({ pC: ['pD'], pD: ['pC'] });
+    expect(links(server, 'M1')).toEqual({ pB: [], pE: [] });
+  });
+
+  it.each([
+    ['the id of the create answer', 'lm-new'],
+    ['the one new landmark of the cache', null],
+  ])('synchronises a new landmark found by %s, not its namesake', async (_case, createdId) => {
+    const server = plantServer();
+    server.createdId = createdId;
+    const holder = new LandmarkProvider(server);
+    const record = plantLandmark(undefined, 'Alpha', [plantPort('pN', 0, ['pG'])]);
+    expect(await holder.saveLandmark(record, 't', 'V1')).toBe(true);
+    expect(links(server, 'K1')).toEqual({ pG: [VIRTUAL_SOURCE_PORT_ID, 'pN'] });
+    expect(links(server, 'L0')).toEqual({ pH: [] });
+    // M1 loses its link to a port that exists nowhere; N1's link to L1 is not this save's concern
+    expect(server.written).toEqual(['M1', 'K1']);
+  });
+
+  it('does not synchronise a new landmark that the fetched cache does not show', async () => {
+    const server = plantServer();
+    const holder = new LandmarkProvider(server);
+    server.landmarks = async () => server.stored.filter((l) => l.id !== 'lm-new');
+    expect(
+      await holder.saveLandmark(plantLandmark(undefined, 'Zeta', [plantPort('pZ', 0, ['pB'])]), 't', 'V1'),
+    ).toBe(false);
+    expect(server.written).toEqual([]);
+    expect(server.calls.filter((c) => c.startsWith('getLandmarks'))).toHaveLength(2);
+  });
+
+  it('stops at a failed neighbour write: what was written stays, and no fetch follows', async () => {
+    const server = plantServer();
+    server.stored = server.stored.map((l) =>
+      l.id === 'K1' ? plantLandmark('K1', 'Kenari', [plantPort('pG', 0, ['pGone'])]) : l,
+    );
+    server.failWrite = 4; // L1 itself, M1, N1, then K1 fails
+    const holder = new LandmarkProvider(server);
+    await expect(holder.saveLandmark(server.stored[1], 't', 'V1')).rejects.toThrow('HTTP 500');
+    expect(server.written).toEqual(['L1', 'M1', 'N1', 'K1']);
+    expect(links(server, 'M1').pB).toEqual(['pC']);
+    expect(links(server, 'K1').pG).toEqual(['pGone']);
+    expect(server.calls.at(-1)).toBe('updateLandmark K1');
   });
 });

@@ -1,5 +1,6 @@
 import type { UploadFile } from '../../../../core/network';
 import { SessionBoundNotifier, type HolderReader, type SessionSource } from '../../../../core/state';
+import { IsoDateTime } from '../../../../core/utils/iso-date-time';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import {
   PortNumbering,
@@ -9,8 +10,9 @@ import {
   type TraceStep,
 } from '../models/fibre-trace';
 import type { LandmarkDraft } from '../models/landmark-draft';
-import { MapLandmark } from '../models/map-landmark';
+import { DRAFT_LANDMARK_PREFIX, MapLandmark } from '../models/map-landmark';
 import { LandmarkService, type DraftSubmission } from '../services/landmark-service';
+import { findCreatedLandmark, makeOwnLinksTwoWay, planLinkSync } from '../rules/link-sync-plan';
 
 /** What the holder needs of the landmark service (a fake stands in for it in tests). */
 export type LandmarkServiceApi = Pick<
@@ -49,7 +51,7 @@ export function boxKey(minLat: number, maxLat: number, minLng: number, maxLng: n
 /** A pending creation draft shown as a landmark: "draft-" and the draft's id, marked as a draft. */
 function draftLandmark(draft: LandmarkDraft, proposed: MapLandmark): MapLandmark {
   return new MapLandmark({
-    id: `draft-${draft.id}`,
+    id: `${DRAFT_LANDMARK_PREFIX}${draft.id}`,
     vendorId: proposed.vendorId,
     name: proposed.name,
     label: proposed.label,
@@ -186,6 +188,11 @@ export class LandmarkProvider extends SessionBoundNotifier {
     return this._isDownstreamTrace;
   }
 
+  /** The numbers of the cached port ids (given as landmarks enter the cache): the map looks ports up by them. */
+  get portNumbering(): Pick<PortNumbering, 'find' | 'size' | 'visitLinks'> {
+    return this.numbering;
+  }
+
   /** Fetches every landmark of the vendor into the cache (nothing is removed), then the drafts. */
   async fetchLandmarks(vendorId: string, token: string | null): Promise<void> {
     const session = this.session;
@@ -230,9 +237,11 @@ export class LandmarkProvider extends SessionBoundNotifier {
     }
   }
 
-  async addLandmark(landmark: MapLandmark, token: string | null): Promise<void> {
-    await this.service.createLandmark(landmark, token);
+  /** Creates the landmark, then fetches the vendor's landmarks; gives the new id when the server named it. */
+  async addLandmark(landmark: MapLandmark, token: string | null): Promise<string | null> {
+    const id = await this.service.createLandmark(landmark, token);
     await this.fetchLandmarks(landmark.vendorId, token);
+    return id;
   }
 
   async updateLandmark(landmark: MapLandmark, token: string | null): Promise<void> {
@@ -290,6 +299,31 @@ export class LandmarkProvider extends SessionBoundNotifier {
       note: rejection.note,
     });
     await this.fetchDrafts(rejection.vendorId, rejection.token);
+  }
+
+  /**
+   * An approver's save of the landmark form: the record's own links made two-way, the record saved (added
+   * when it has no id), then every other landmark of the vendor whose ports must change to keep the links
+   * two-way is written back, one after another, and the landmarks are fetched again. The plant as it was
+   * before the save is fetched first. A failure ends the save where it happened; what was written stays.
+   * Gives false when a new landmark could not be found in the cache afterwards, so nothing was synchronised.
+   */
+  async saveLandmark(record: MapLandmark, token: string | null, vendorId: string): Promise<boolean> {
+    const own = makeOwnLinksTwoWay(record);
+    const before = await this.service.getLandmarks(vendorId, token);
+    const editedId = own.id;
+    let savedId: string | undefined = editedId;
+    if (editedId !== undefined) {
+      await this.updateLandmark(own, token);
+    } else {
+      const createdId = await this.addLandmark(own, token);
+      savedId = findCreatedLandmark(this.landmarks, before, own, createdId)?.id;
+      if (savedId === undefined) return false;
+    }
+    const writes = planLinkSync(before, own.copyWith({ id: savedId }), editedId, IsoDateTime.now());
+    for (const neighbour of writes) await this.service.updateLandmark(neighbour, token);
+    await this.fetchLandmarks(vendorId, token);
+    return true;
   }
 
   /** Uploads a photo; gives its address, or null on any failure. */

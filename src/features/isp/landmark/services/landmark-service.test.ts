@@ -66,7 +66,7 @@ describe('LandmarkService requests', () => {
   });
 
   it('sends the landmark changes with their ids encoded in the path', async () => {
-    const { service, sent } = serviceAnswering({ success: false, message: 'ignored' });
+    const { service, sent } = serviceAnswering({ success: true, data: null });
     const saved = proposed.copyWith({ id: 'lm/1' });
     await service.createLandmark(proposed, 't');
     await service.updateLandmark(saved, 't');
@@ -78,6 +78,50 @@ describe('LandmarkService requests', () => {
     ]);
     expect(sent[0].body).toEqual(proposed.toMap());
     expect(sent[1].body).toEqual(saved.toMap());
+  });
+
+  it.each([
+    ['create', (s: LandmarkService) => s.createLandmark(proposed, 't')],
+    ['update', (s: LandmarkService) => s.updateLandmark(proposed.copyWith({ id: 'lm-1' }), 't')],
+    ['delete', (s: LandmarkService) => s.deleteLandmark('lm-1', 't')],
+    [
+      'draft',
+      (s: LandmarkService) =>
+        s.submitDraft({ createdBy: 'K', proposedData: proposed, token: 't', type: 'create', vendorId: 'v' }),
+    ],
+    [
+      'resolve',
+      (s: LandmarkService) =>
+        s.resolveDraft({ draftId: 'd', reviewedBy: 'K', status: 'approved', token: 't' }),
+    ],
+  ])('fails a %s that the server answers with success false, with its message', async (_what, change) => {
+    await expect(
+      change(serviceAnswering({ success: false, message: 'Quota reached' }).service),
+    ).rejects.toThrow('Quota reached');
+    await expect(change(serviceAnswering({ success: false }).service)).rejects.toThrow(
+      'The server did not accept the change',
+    );
+    // an answer without success counts as done, as it always did
+    await expect(change(serviceAnswering({ data: null }).service)).resolves.not.toThrow();
+  });
+
+  it.each([
+    [{ success: true, data: { _id: 'lm-9', name: 'x' } }, 'lm-9'],
+    [{ success: true, data: { id: 57 } }, '57'],
+    [{ success: true, data: null }, null],
+    [{ success: true, data: ['lm-9'] }, null],
+  ])('reads the id of a creation from %j', async (answer, id) => {
+    expect(await serviceAnswering(answer).service.createLandmark(proposed, 't')).toBe(id);
+  });
+
+  it('never writes or deletes a pending creation draft shown as a landmark', async () => {
+    const { service, sent } = serviceAnswering({ success: true });
+    const draft = proposed.copyWith({ id: 'draft-drf-1', isDraft: true, draftId: 'drf-1' });
+    await expect(service.updateLandmark(draft, 't')).rejects.toThrow('A pending draft cannot be changed');
+    await expect(service.deleteLandmark('draft-drf-1', 't')).rejects.toThrow(
+      'A pending draft cannot be changed',
+    );
+    expect(sent).toHaveLength(0);
   });
 
   it('refuses to address a landmark without an id', async () => {

@@ -6,7 +6,9 @@ import {
   type JsonObject,
   type UploadFile,
 } from '../../../../core/network';
-import { isJsonMap, jsonTypeName, textOf } from '../../../../core/utils/json-readers';
+import { decimalText } from '../../../../core/utils/decimal-text';
+import { isJsonMap, jsonTypeName, recordId, textOf } from '../../../../core/utils/json-readers';
+import { isDraftLandmarkId } from '../models/map-landmark';
 import type { DraftStatus, DraftType } from '../models/landmark-draft';
 import { LandmarkDraft } from '../models/landmark-draft';
 import { MapLandmark } from '../models/map-landmark';
@@ -40,11 +42,7 @@ export interface DraftResolution {
 }
 
 /** A bound as the shortest decimal text that reads back as the same number, ".0" after a whole number. */
-export function boundText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
+export const boundText = decimalText;
 
 /** `data` of an answer as a list of objects, each read by the record's reader; `success` is not read. */
 function readList<T>(answer: JsonObject, read: (item: JsonObject) => T): T[] {
@@ -62,7 +60,7 @@ function readList<T>(answer: JsonObject, read: (item: JsonObject) => T): T[] {
 /**
  * The platform server's landmarks, drafts and photo upload. It holds no session: every call takes the
  * bearer token (and the vendor id where the server needs one). Reads take `data` whatever `success` says;
- * the answers to changes are not read, but a failed request still fails.
+ * a change fails when its request fails or its answer says `success` false.
  */
 export class LandmarkService {
   private static shared: LandmarkService | undefined;
@@ -90,20 +88,20 @@ export class LandmarkService {
     return readList(answer, MapLandmark.fromMap);
   }
 
-  async createLandmark(landmark: MapLandmark, token: string | null): Promise<void> {
-    await this.api.post(path`/vendor/landmarks`, landmark.toMap(), token);
+  /** Creates the landmark; gives the new landmark's id when the answer names it, else null. */
+  async createLandmark(landmark: MapLandmark, token: string | null): Promise<string | null> {
+    const answer = refuseFailure(await this.api.post(path`/vendor/landmarks`, landmark.toMap(), token));
+    return isJsonMap(answer.data) ? (recordId(answer.data) ?? null) : null;
   }
 
   async updateLandmark(landmark: MapLandmark, token: string | null): Promise<void> {
-    await this.api.put(
-      path`/vendor/landmarks/${requireId(landmark.id, 'landmark')}`,
-      landmark.toMap(),
-      token,
+    refuseFailure(
+      await this.api.put(path`/vendor/landmarks/${landmarkId(landmark.id)}`, landmark.toMap(), token),
     );
   }
 
-  async deleteLandmark(landmarkId: string, token: string | null): Promise<void> {
-    await this.api.delete(path`/vendor/landmarks/${requireId(landmarkId, 'landmark')}`, token);
+  async deleteLandmark(id: string, token: string | null): Promise<void> {
+    refuseFailure(await this.api.delete(path`/vendor/landmarks/${landmarkId(id)}`, token));
   }
 
   async getDrafts(vendorId: string, token: string | null): Promise<LandmarkDraft[]> {
@@ -119,7 +117,7 @@ export class LandmarkService {
       proposedData: submission.proposedData.toMap(),
       createdBy: submission.createdBy,
     };
-    await this.api.post(path`/vendor/landmarks/drafts`, body, submission.token);
+    refuseFailure(await this.api.post(path`/vendor/landmarks/drafts`, body, submission.token));
   }
 
   async resolveDraft(resolution: DraftResolution): Promise<void> {
@@ -128,10 +126,12 @@ export class LandmarkService {
       reviewedBy: resolution.reviewedBy,
       note: resolution.note ?? null,
     };
-    await this.api.post(
-      path`/vendor/landmarks/drafts/${requireId(resolution.draftId, 'draft')}/resolve`,
-      body,
-      resolution.token,
+    refuseFailure(
+      await this.api.post(
+        path`/vendor/landmarks/drafts/${requireId(resolution.draftId, 'draft')}/resolve`,
+        body,
+        resolution.token,
+      ),
     );
   }
 
@@ -159,4 +159,23 @@ export class LandmarkService {
 function requireId(id: string | undefined, record: string): string {
   if (id === undefined || id === '') throw new AppException(`The ${record} has no id`);
   return id;
+}
+
+/** The id of a stored landmark: a pending creation draft shown as a landmark is not one. */
+function landmarkId(id: string | undefined): string {
+  const checked = requireId(id, 'landmark');
+  if (isDraftLandmarkId(checked)) throw new AppException('A pending draft cannot be changed as a landmark');
+  return checked;
+}
+
+/**
+ * A change whose answer says `success` false did not happen: it fails with the server's message. Any other
+ * answer counts as done.
+ */
+function refuseFailure(answer: JsonObject): JsonObject {
+  if (answer.success !== false) return answer;
+  const message = answer.message;
+  throw new AppException(
+    typeof message === 'string' && message !== '' ? message : 'The server did not accept the change',
+  );
 }

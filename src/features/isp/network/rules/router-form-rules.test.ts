@@ -4,7 +4,6 @@ import { Port } from '../../landmark/models/port';
 import {
   buildRouterRecord,
   choosePop,
-  decimalText,
   generateRadiusSecret,
   restoreFromLandmarks,
   routerFieldErrors,
@@ -199,15 +198,6 @@ describe('the router form', () => {
 
   it('keeps names free of whitespace', () => {
     expect(withoutWhitespace(' Core Router\t1\n')).toBe('CoreRouter1');
-  });
-
-  it.each([
-    [-6.2, '-6.2'],
-    [5, '5.0'],
-    [101.4478, '101.4478'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('writes the coordinate %d as %j', (value, text) => {
-    expect(decimalText(value)).toBe(text);
   });
 
   it('takes the position of the chosen POP', () => {

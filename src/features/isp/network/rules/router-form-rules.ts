@@ -1,5 +1,6 @@
 import { Port, UPLINK_LABEL } from '../../landmark/models/port';
 import type { MapLandmark } from '../../landmark/models/map-landmark';
+import { decimalText, parseDecimal } from '../../../../core/utils/decimal-text';
 import type { JsonMap } from '../../../../core/utils/json-readers';
 import type { RouterRecord } from '../models/router-record';
 import { hasControlCharacter, isIpv4Address } from './routeros-value';
@@ -68,22 +69,6 @@ export function routerFormStart(router: RouterRecord | null): RouterFormValues {
 /** The name as the name field keeps it: every whitespace character removed. */
 export function withoutWhitespace(text: string): string {
   return text.replace(/\s/g, '');
-}
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A decimal number typed as text (blanks around it allowed), or null. */
-export function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
-
-/** The shortest decimal text that reads back as the number; a whole number keeps one decimal (5.0). */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 /** A new RADIUS secret: "secret_" and 8 decimal digits from the secure random source. */

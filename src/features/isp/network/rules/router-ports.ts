@@ -1,6 +1,11 @@
 import type { MapLandmark } from '../../landmark/models/map-landmark';
-import { Port, VIRTUAL_SOURCE_PORT_ID } from '../../landmark/models/port';
-import { decimalText, parseDecimal } from './router-form-rules';
+import { decimalText, parseDecimal, parseWholeNumber } from '../../../../core/utils/decimal-text';
+import {
+  DEFAULT_SPLITTER_RATIO as DEFAULT_RATIO,
+  Port,
+  SPLITTER_RATIOS,
+  VIRTUAL_SOURCE_PORT_ID,
+} from '../../landmark/models/port';
 
 /** One port a link of the router can reach: the internet source or a port of a cached landmark. */
 export interface RouterPortOption {
@@ -17,10 +22,6 @@ export interface SourceTexts {
   /** The `internet_gateway` text. */
   readonly internetGateway: string;
 }
-
-/** The splitter ratios offered; a splitter without a ratio counts and shows as 1:8. */
-export const SPLITTER_RATIOS = ['1:2', '1:4', '1:8', '1:16', '1:32', '1:64'] as const;
-export const DEFAULT_RATIO = '1:8';
 
 /** The most ports one addition appends: more would be no router, and would stall the screen. */
 export const MAX_PORTS_PER_ADDITION = 128;
@@ -149,9 +150,7 @@ export function powerText(value: number | undefined): string {
  * null, which keeps the count before.
  */
 export function portCount(text: string): number | null {
-  if (!/^\s*\+?\d+\s*$/.test(text)) return null;
-  const count = Number(text.trim());
-  return count >= 1 && count <= MAX_PORTS_PER_ADDITION ? count : null;
+  return parseWholeNumber(text, 1, MAX_PORTS_PER_ADDITION);
 }
 
 /** The ports with `count` downstream ports appended after the highest one, unsaved, named EtherN. */

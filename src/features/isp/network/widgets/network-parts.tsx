@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import SearchIcon from '@mui/icons-material/Search';
 import { NETWORK_COLORS } from './network-colors';
 
 /** Its content in the centre of the free space (a progress ring, an empty list's text). */
@@ -71,38 +68,5 @@ export function SwitchRow({ title, subtitle, checked, disabled, onChange, icon }
         slotProps={{ input: { 'aria-label': title } }}
       />
     </Box>
-  );
-}
-
-/** A small search field with a search icon in front; its hint is its name. */
-export function SearchField(props: {
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  grow?: boolean;
-  /** Outline corners of radius 12. */
-  rounded?: boolean;
-}) {
-  return (
-    <TextField
-      size="small"
-      placeholder={props.hint}
-      value={props.value}
-      onChange={(event) => props.onChange(event.target.value)}
-      sx={{
-        ...(props.grow ? { flex: 1, minWidth: 0 } : {}),
-        ...(props.rounded ? { '& .MuiOutlinedInput-root': { borderRadius: '12px' } } : {}),
-      }}
-      slotProps={{
-        htmlInput: { 'aria-label': props.hint },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
   );
 }

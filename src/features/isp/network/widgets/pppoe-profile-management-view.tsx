@@ -23,7 +23,8 @@ import {
 } from '../rules/pppoe-profile-rules';
 import { NetworkCard, type RecordCardActions } from './network-card';
 import { AddFab, CardWrap, ListProgress } from './network-list-parts';
-import { Badge, Centred, SearchField } from './network-parts';
+import { SearchField } from '../../../../core/widgets/search-field';
+import { Badge, Centred } from './network-parts';
 import { showProfileForm } from './pppoe-profile-form';
 
 interface ProfileCardProps extends RecordCardActions {

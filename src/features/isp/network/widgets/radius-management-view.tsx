@@ -21,7 +21,8 @@ import { RadiusService } from '../services/radius-service';
 import { statusColor } from '../../../../core/theme/status-colors';
 import { NetworkCard, type RecordCardActions } from './network-card';
 import { AddFab, CardWrap, ListProgress } from './network-list-parts';
-import { Badge, Centred, SearchField } from './network-parts';
+import { SearchField } from '../../../../core/widgets/search-field';
+import { Badge, Centred } from './network-parts';
 import { showRouterForm, type RouterFormResult } from './router-registration-form';
 
 const STATUS_KEYS: readonly [StatusFilter, string][] = [

@@ -1,11 +1,27 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderPage, screen, waitFor, within } from '../../../../testing/render-page';
 import type { RouterRecord } from '../models/router-record';
 import { seededRouters, stubNetworkServices } from '../testing/network-fixtures';
 import { showRouterForm, type RouterFormResult } from './router-registration-form';
 
 const [CORE] = seededRouters();
+
+beforeEach(() => {
+  // the picker's list draws the rows in view only: give it a height in jsdom
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+});
+
+/** Types the search into the open picker, as a user looks for a port in a long list. */
+async function searchPicker(
+  page: { user: { clear: (e: Element) => Promise<void>; type: (e: Element, text: string) => Promise<void> } },
+  picker: HTMLElement,
+  text: string,
+) {
+  const box = within(picker).getByRole('textbox', { name: 'Search ports...' });
+  await page.user.clear(box);
+  await page.user.type(box, text);
+}
 
 async function openDeviceTab(router: RouterRecord | null, isReadOnly = false) {
   const services = stubNetworkServices();
@@ -68,6 +84,7 @@ describe('the router’s device tab', () => {
 
     await page.user.click(within(form).getByRole('button', { name: /^Select Upstream Source/ }));
     const again = await screen.findByRole('dialog', { name: 'Select Connection Port' });
+    await searchPicker(page, again, 'kenanga');
     await page.user.click(
       within(again).getByRole('button', { name: /ODP Kenanga 02 : ODP Kenanga : Port 1/ }),
     );
@@ -114,15 +131,21 @@ describe('the router’s device tab', () => {
     await page.user.click(within(sheet).getByRole('switch', { name: 'Splitter Mode' }));
     await page.user.click(within(sheet).getByRole('combobox', { name: 'Splitter Ratio' }));
     await page.user.click(await screen.findByRole('option', { name: '1:2' }));
-    for (const target of [/ODP Melati 01 : ODP Melati : Port 1/, /BTS Rumbai : Radio BTS Rumbai : Port 2/]) {
+    for (const [search, target] of [
+      ['melati 01', /ODP Melati 01 : ODP Melati : Port 1/],
+      ['bts rumbai', /BTS Rumbai : Radio BTS Rumbai : Port 2/],
+    ] as const) {
       await page.user.click(within(sheet).getByRole('button', { name: 'Add Connection' }));
       const picker = await screen.findByRole('dialog', { name: 'Select Connection Port' });
+      // the port edited is not offered; the router's other ports are
+      await searchPicker(page, picker, 'core_router_sudirman : port');
       expect(
         within(picker).queryByRole('button', { name: /Core_Router_Sudirman : Port 1 Ether1/ }),
       ).toBeNull();
       expect(
         within(picker).getByRole('button', { name: /Core_Router_Sudirman : Port 2 Ether2/ }),
       ).toBeInTheDocument();
+      await searchPicker(page, picker, search);
       await page.user.click(within(picker).getByRole('button', { name: target }));
       await waitFor(() =>
         expect(screen.queryByRole('dialog', { name: 'Select Connection Port' })).toBeNull(),

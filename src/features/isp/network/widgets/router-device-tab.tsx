@@ -1,10 +1,7 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -25,6 +22,7 @@ import {
   addPorts,
   appendLink,
   effectiveRatio,
+  MAX_PORTS_PER_ADDITION,
   portCapacity,
   portCount,
   powerText,
@@ -38,8 +36,10 @@ import {
   type PortTileState,
   type RouterPortOption,
 } from '../rules/router-ports';
-import { PhotoUploadWidget } from '../../widgets/photo-upload-placeholder';
-import { PortSelectionRow, showPortPicker } from './device-tab-parts';
+import { PhotoUploadWidget } from '../../../../core/widgets/photo-upload-widget';
+import { showCountDialog } from '../../../../core/widgets/count-dialog';
+import { usePhotoUpload } from '../../landmark/hooks/use-photo-upload';
+import { pickRouterPort, RouterLinkRow } from './router-link-row';
 import { statusColor } from '../../../../core/theme/status-colors';
 import { NETWORK_COLORS } from './network-colors';
 import { Badge, SwitchRow } from './network-parts';
@@ -72,42 +72,16 @@ async function showAddPortsDialog(
   model: RouterFormModel,
   t: (key: string) => string,
 ) {
-  const count = await navigator.showDialog<number>((close) => <AddPortsDialog t={t} close={close} />);
+  const count = await showCountDialog(navigator, {
+    title: t('add_ports_dialog_title'),
+    prompt: t('how_many_ports_prompt'),
+    read: portCount,
+    refusal: `Enter a whole number from 1 to ${MAX_PORTS_PER_ADDITION}`,
+    cancelText: t('cancel'),
+    confirmText: t('add'),
+  });
   if (count !== undefined)
     model.update((values) => ({ ...values, ports: addPorts(values.ports, count) }), ['ports']);
-}
-
-function AddPortsDialog({ t, close }: { t: (key: string) => string; close: (count?: number) => void }) {
-  const [text, setText] = useState('1');
-  const [count, setCount] = useState(1);
-  return (
-    <>
-      <DialogTitle>{t('add_ports_dialog_title')}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ mb: 2 }}>{t('how_many_ports_prompt')}</Typography>
-        <TextField
-          value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            const read = portCount(event.target.value);
-            if (read !== null) setCount(read);
-          }}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              'aria-label': t('how_many_ports_prompt'),
-              style: { textAlign: 'center' },
-            },
-          }}
-          fullWidth
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{t('cancel')}</Button>
-        <Button onClick={() => close(count)}>{t('add')}</Button>
-      </DialogActions>
-    </>
-  );
 }
 
 /** A power level in dBm: the text as typed, stored as a number (or none). */
@@ -152,7 +126,7 @@ function PortEditSheet({ model, index, options, isReadOnly, close }: PortEditShe
   const readOnly = { input: { readOnly: isReadOnly } };
   const addLink = async () => {
     if (links.length >= capacity) return;
-    const picked = await showPortPicker(navigator, options, port.id, t('select_connection_port_title'));
+    const picked = await pickRouterPort(navigator, options, port.id, t);
     if (picked !== undefined) change((p) => appendLink(p, picked));
   };
 
@@ -259,7 +233,7 @@ function PortEditSheet({ model, index, options, isReadOnly, close }: PortEditShe
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mb: 1.5 }}>
         {links.map((link, linkIndex) => (
-          <PortSelectionRow
+          <RouterLinkRow
             key={`${linkIndex}-${link}`}
             currentId={link}
             options={options}
@@ -319,6 +293,11 @@ export function RouterDeviceTab({ model, isReadOnly, landmarks }: RouterDeviceTa
   const t = useT();
   const navigator = useNavigator();
   const values = useRouterForm(model);
+  const upload = usePhotoUpload();
+  const setPhoto = useCallback(
+    (imageUrl: string) => model.update((v) => ({ ...v, imageUrl }), ['photo']),
+    [model],
+  );
   const options = routerPortOptions(landmarks, {
     napIsp: t('nap_isp'),
     internetGateway: t('internet_gateway'),
@@ -344,18 +323,18 @@ export function RouterDeviceTab({ model, isReadOnly, landmarks }: RouterDeviceTa
     <Box sx={{ pt: 1 }}>
       <Caption>{t('router_hardware_photo')}</Caption>
       <PhotoUploadWidget
-        imageUrl={values.imageUrl}
-        onUploaded={(imageUrl) => model.update((v) => ({ ...v, imageUrl }), ['photo'])}
-        isReadOnly={isReadOnly}
+        value={values.imageUrl}
+        onChange={setPhoto}
+        upload={upload}
+        readOnly={isReadOnly}
         height={140}
-        width="100%"
         label={t('upload_router_photo')}
       />
       {uplink !== null && (
         <>
           <Divider sx={{ my: 2 }} />
           <Caption>{t('router_source_upstream')}</Caption>
-          <PortSelectionRow
+          <RouterLinkRow
             currentId={uplink.connectedPortIds[0] ?? null}
             options={options}
             excludedId={uplink.id}

@@ -7,12 +7,12 @@ import MapIcon from '@mui/icons-material/Map';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
 import { openLocationPicker } from '../../../../core/widgets/open-location-picker';
+import { parseDecimal } from '../../../../core/utils/decimal-text';
 import type { MapLandmark } from '../../landmark/models/map-landmark';
 import {
   choosePop,
   DEFAULT_LATITUDE,
   DEFAULT_LONGITUDE,
-  parseDecimal,
   popLandmarks,
   type RouterFormValues,
 } from '../rules/router-form-rules';

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useId, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import ClickAwayListener from '@mui/material/ClickAwayListener';
 import IconButton from '@mui/material/IconButton';
@@ -24,7 +24,8 @@ import {
   type RenameCooldown,
 } from '../rules/business-name-rules';
 import { brandValuesOf, type BrandValues, type SettingsMap } from '../services/settings-records';
-import { PhotoUploadWidget } from '../../widgets/photo-upload-placeholder';
+import { PhotoUploadWidget } from '../../../../core/widgets/photo-upload-widget';
+import { usePhotoUpload } from '../../landmark/hooks/use-photo-upload';
 import { showSaveResult, type SaveHandle } from './save-result';
 
 export interface BrandSettingsViewProps {
@@ -75,9 +76,12 @@ function BusinessNameHelp({ text }: { text: string }) {
 }
 
 function ImageField({ caption, children }: { caption: string; children: ReactNode }) {
+  const id = useId();
   return (
-    <Box>
-      <Typography sx={{ fontWeight: 500, mb: 1 }}>{caption}</Typography>
+    <Box role="group" aria-labelledby={id}>
+      <Typography id={id} sx={{ fontWeight: 500, mb: 1 }}>
+        {caption}
+      </Typography>
       {children}
     </Box>
   );
@@ -114,6 +118,12 @@ export function BrandSettingsView({ ref, readOnly }: BrandSettingsViewProps) {
   const disabled = readOnly || !settings.settingsLoaded;
   const set = (key: keyof Fields) => (value: string) =>
     setFields((current) => ({ ...current, [key]: value }));
+  const upload = usePhotoUpload();
+  const setLogo = useCallback((logoUrl: string) => setFields((current) => ({ ...current, logoUrl })), []);
+  const setBanner = useCallback(
+    (bannerUrl: string) => setFields((current) => ({ ...current, bannerUrl })),
+    [],
+  );
 
   const save = async (pageShown: () => boolean) => {
     if (disabled) return;
@@ -163,10 +173,10 @@ export function BrandSettingsView({ ref, readOnly }: BrandSettingsViewProps) {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <ImageField caption={t('vendor_logo')}>
             <PhotoUploadWidget
-              key={fields.logoUrl}
-              imageUrl={fields.logoUrl || null}
-              onUploaded={set('logoUrl')}
-              isReadOnly={disabled}
+              value={fields.logoUrl || null}
+              onChange={setLogo}
+              upload={upload}
+              readOnly={disabled}
               width={150}
               height={150}
               label={t('logo_label')}
@@ -174,10 +184,10 @@ export function BrandSettingsView({ ref, readOnly }: BrandSettingsViewProps) {
           </ImageField>
           <ImageField caption={t('vendor_banner')}>
             <PhotoUploadWidget
-              key={fields.bannerUrl}
-              imageUrl={fields.bannerUrl || null}
-              onUploaded={set('bannerUrl')}
-              isReadOnly={disabled}
+              value={fields.bannerUrl || null}
+              onChange={setBanner}
+              upload={upload}
+              readOnly={disabled}
               width={250}
               height={100}
               label={t('banner_label')}

@@ -1,0 +1,171 @@
+import { expect, test, type Page } from './support/fixtures';
+import { ACCOUNTS, signInAs, snackBar } from './support/app';
+import { expectAccessible } from './support/axe';
+import { mapSuggestions, openMaps, searchMap as search } from './support/maps';
+
+/** The seeded ONU of Andi Pelanggan: its position, as the search takes it. */
+const ANDI = '0.5111, 101.4538';
+
+const map = (page: Page) => page.getByRole('region', { name: 'Map' });
+const lines = (page: Page) => map(page).getByRole('img', { name: 'Link lines' });
+const cluster = (page: Page) => map(page).getByRole('button', { name: /^Cluster of \d+$/ });
+const marker = (page: Page, name: string) => map(page).getByRole('button', { name, exact: true });
+const traceCard = (page: Page) => page.getByRole('region', { name: 'Topology Path' });
+
+/** How many pixels of the line canvas are painted, and how many of them in the trace's cyan. */
+function paintedLines(page: Page) {
+  return lines(page).evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    let painted = 0;
+    let cyan = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] < 128) continue;
+      painted += 1;
+      if (data[i] < 90 && data[i + 1] > 220 && data[i + 2] > 220) cyan += 1;
+    }
+    return { painted, cyan };
+  });
+}
+
+/** The requests of the map's visible-area loads (those with bounds). */
+function boxRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/vendor/landmarks' && url.searchParams.has('minLat')) seen.push(url.search);
+  });
+  return seen;
+}
+
+/** Drags the map by (dx, dy) pixels, holding still before letting go so that it does not fling on. */
+async function drag(page: Page, dx: number, dy: number) {
+  const box = (await map(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+}
+
+test.describe('the plant map', () => {
+  test('shows the seeded plant as clusters and lines; a cluster tap zooms in to its markers', async ({
+    page,
+  }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    await openMaps(page);
+    await expect(page.getByRole('tab', { name: 'Maps' })).toHaveAttribute('aria-selected', 'true');
+    // at the start zoom the ONUs, ODPs and the POP gather in one cluster; the BTS stands apart
+    await expect(cluster(page)).toHaveCount(1);
+    await expect(cluster(page)).toHaveAccessibleName('Cluster of 15');
+    await expect(marker(page, 'BTS Rumbai')).toBeVisible();
+    await expect.poll(async () => (await paintedLines(page)).painted).toBeGreaterThan(50);
+    await expectAccessible(page, 'the maps page with its clusters');
+
+    await cluster(page).click();
+    await expect(marker(page, 'POP Sudirman')).toBeVisible();
+    await expect(marker(page, 'ODP Teratai 03 (Draft)')).toBeVisible();
+    await expect.poll(async () => (await cluster(page).count()) >= 2).toBe(true);
+    await expectAccessible(page, 'the map zoomed in to its markers');
+  });
+
+  test('loads a new area once after a pan, and nothing again on coming back', async ({ page }) => {
+    const boxes = boxRequests(page);
+    await signInAs(page, ACCOUNTS.owner);
+    await openMaps(page);
+    await expect.poll(() => boxes.length).toBe(1);
+    await drag(page, -300, 200);
+    await expect.poll(() => boxes.length).toBe(2);
+    expect(boxes[1]).not.toBe(boxes[0]);
+    await drag(page, 300, -200);
+    await page.waitForTimeout(1000);
+    expect(boxes).toHaveLength(2);
+  });
+
+  test('traces an ONU to the internet from its sheet; closing the card clears the trace', async ({
+    page,
+  }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    await openMaps(page);
+    await search(page, ANDI);
+    await page.keyboard.press('Enter');
+    await expect(snackBar(page)).toHaveText('Location found and pinned!');
+    await expect(map(page).getByRole('img', { name: 'Search result' })).toBeVisible();
+    await expectAccessible(page, 'the map with a pinned position and its message bar');
+
+    await marker(page, 'ONU Andi Pelanggan').click();
+    const sheet = page.getByRole('dialog', { name: 'ONU Andi Pelanggan' });
+    await expect(sheet.getByRole('heading', { name: 'ONU Andi Pelanggan' })).toBeVisible();
+    await expectAccessible(page, "the ONU's detail sheet");
+    await sheet.getByRole('button', { name: 'Trace to Internet' }).click();
+    await expect(sheet).toBeHidden();
+
+    const card = traceCard(page);
+    await expect(card.getByRole('listitem')).toHaveText([
+      /ONU Andi PelangganONU CST001 • PORT 0/,
+      /ODP Melati 01ODP Melati • PORT 1 \(Splitter 1:8\)/,
+      /ODP Melati 01ODP Melati • PORT 0/,
+      /POP SudirmanOLT Sudirman • PORT 1 \(PON 1\)/,
+      /POP SudirmanOLT Sudirman • PORT 0/,
+      /NAP ISPINTERNET GATEWAY/,
+    ]);
+    await expect(map(page).getByRole('img', { name: 'Trace start' })).toBeVisible();
+    // the traced landmarks carry their numbers; the others are dimmed
+    await expect(marker(page, '1 ONU Andi Pelanggan')).toBeVisible();
+    await expect(marker(page, 'ONU Dewi Anggraini')).toBeVisible();
+    await expect.poll(async () => (await paintedLines(page)).cyan).toBeGreaterThan(20);
+    await expectAccessible(page, 'the map with a trace and its card');
+
+    // a hop moves the camera to its landmark and leaves the card open
+    await card
+      .getByRole('button', { name: /POP Sudirman/ })
+      .first()
+      .click();
+    await expect(marker(page, '3 POP Sudirman')).toBeInViewport();
+    await expect(card).toBeVisible();
+
+    await card.getByRole('button', { name: 'Close' }).click();
+    await expect(card).toBeHidden();
+    await expect(map(page).getByRole('img', { name: 'Trace start' })).toBeHidden();
+    await expect(marker(page, 'POP Sudirman')).toBeInViewport();
+    await expect.poll(async () => (await paintedLines(page)).cyan).toBe(0);
+  });
+
+  test('finds a landmark by name and opens it', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    await openMaps(page);
+    const box = await search(page, 'kenanga');
+    const suggestions = mapSuggestions(page);
+    await expect(suggestions).toHaveText([/ODP Kenanga 02\s*ODP/]);
+    await expectAccessible(page, 'the map search with its suggestions');
+    await suggestions.first().click();
+    const sheet = page.getByRole('dialog', { name: 'ODP Kenanga 02' });
+    await expect(sheet.getByRole('article', { name: 'ODP Kenanga' })).toContainText('2 / 2');
+    await expectAccessible(page, "the ODP's detail sheet");
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(box).toHaveValue('ODP Kenanga 02');
+    await expect(map(page).getByRole('img', { name: 'Search result' })).toBeVisible();
+    await expect(marker(page, 'ODP Kenanga 02')).toBeInViewport();
+  });
+
+  test('a staff member who may only view the map sees only its tab', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.staff);
+    await openMaps(page);
+    await expect(page.getByRole('tab')).toHaveText(['Maps']);
+    await expect(cluster(page)).toHaveCount(1);
+    await expectAccessible(page, 'the maps page with the map tab alone');
+    await page.getByRole('button', { name: 'Map Management Help' }).click();
+    const help = page.getByRole('dialog', { name: 'Map Management Help' });
+    await expect(help.getByRole('heading', { level: 3 })).toHaveText([
+      'Infrastructure Trace',
+      'Splitter Logic',
+      'Owned Pole',
+      'Search & Filter',
+    ]);
+    await expectAccessible(page, 'the maps help dialog');
+    await help.getByRole('button', { name: 'Close' }).click();
+    await expect(help).toBeHidden();
+  });
+});
