@@ -1,24 +1,12 @@
-import {
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import SearchIcon from '@mui/icons-material/Search';
 import { config } from '../../../../core/config';
 import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
 import { useMounted } from '../../../../core/hooks/use-mounted';
@@ -28,6 +16,8 @@ import { failureText } from '../../../../core/network';
 import { canLaunchUrl, launchUrl } from '../../../../core/platform/launcher';
 import { useRead, useWatch } from '../../../../core/state';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
+import { Centred } from '../../../../core/widgets/centred';
+import { SearchField } from '../../../../core/widgets/search-field';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { SettingsProvider } from '../../settings/providers/settings-provider';
 import type { InvoiceModel } from '../models/invoice-model';
@@ -55,23 +45,9 @@ const STATUS_FILTERS = [
 
 const SearchInput = memo(function SearchInput(props: { value: string; onChange: (text: string) => void }) {
   return (
-    <TextField
-      size="small"
-      placeholder={SEARCH_HINT}
-      value={props.value}
-      onChange={(event) => props.onChange(event.target.value)}
-      sx={{ flex: '1 1 240px' }}
-      slotProps={{
-        htmlInput: { 'aria-label': SEARCH_HINT },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
+    <Box sx={{ flex: '1 1 240px', display: 'flex' }}>
+      <SearchField hint={SEARCH_HINT} value={props.value} onChange={props.onChange} grow />
+    </Box>
   );
 });
 
@@ -119,13 +95,11 @@ const AddInvoiceButton = memo(function AddInvoiceButton({ onPress }: { onPress: 
   );
 });
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      {children}
-    </Box>
-  );
-}
+const LOADING = (
+  <Centred>
+    <CircularProgress aria-label="Loading invoices" />
+  </Centred>
+);
 
 /**
  * The invoice tab: the vendor's invoices in a table with a search and a status filter. Everyone who sees
@@ -236,9 +210,7 @@ export function InvoiceView() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {invoices.isLoading ? (
-        <Centred>
-          <CircularProgress aria-label="Loading invoices" />
-        </Centred>
+        LOADING
       ) : (
         <>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, p: 2 }}>
@@ -251,13 +223,7 @@ export function InvoiceView() {
                 <Typography>No invoices found</Typography>
               </Centred>
             ) : (
-              <Suspense
-                fallback={
-                  <Centred>
-                    <CircularProgress aria-label="Loading invoices" />
-                  </Centred>
-                }
-              >
+              <Suspense fallback={LOADING}>
                 <InvoiceTable
                   rows={rows}
                   canManage={canManage}
