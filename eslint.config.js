@@ -30,7 +30,7 @@ const THEME_COLOUR_SYNTAX = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'server/data'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'server/data', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -83,7 +83,7 @@ export default defineConfig(({ mode }) => {
       proxy: { '/api': 'http://127.0.0.1:8080' },
     },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'lint/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'lint/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,

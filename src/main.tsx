@@ -9,6 +9,7 @@ import { createHolderRegistry } from './app/holder-registry';
 import { ZorvanApp } from './app/zorvan-app';
 import { localisation } from './core/i18n/translations';
 import { registerServiceWorker } from './core/platform/service-worker';
+import { setUpPlatform } from './core/platform/set-up-platform';
 import { whenIdle } from './core/platform/when-idle';
 import { ProviderScope } from './core/state';
 import { AuthProvider } from './features/auth/providers/auth-provider';
@@ -30,6 +31,8 @@ function startupChecked(auth: AuthProvider): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // the device's capabilities are chosen before anything reads the stored language or session
+  await setUpPlatform();
   await localisation().restore();
   const registry = createHolderRegistry();
   const container = document.getElementById('root');

@@ -76,3 +76,22 @@ export async function openDrawer(page: Page) {
 export function drawerEntries(drawer: Locator) {
   return drawer.getByRole('list', { name: 'Features' }).getByRole('button');
 }
+
+/** The bearer token of the session the page has signed in with. */
+export async function sessionToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('auth_token'));
+  expect(token).not.toBeNull();
+  return token!;
+}
+
+/**
+ * Links the vendor's WhatsApp device as the gateway screen does (a started session, its pairing code
+ * shown, the phone's scan), so that messages go out; the page must be signed in with the gateway's right.
+ */
+export async function linkWhatsAppDevice(page: Page, vendorId: string): Promise<void> {
+  const headers = { Authorization: `Bearer ${await sessionToken(page)}` };
+  const gateway = `/api/vendor/${encodeURIComponent(vendorId)}/settings/whatsapp-gateway`;
+  expect((await page.request.post(`${gateway}/session/start`, { headers, data: {} })).ok()).toBe(true);
+  expect((await page.request.get(`${gateway}/status`, { headers })).ok()).toBe(true);
+  expect((await page.request.post('/api/__test/whatsapp/scan', { data: { vendorId } })).ok()).toBe(true);
+}

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { stubCustomerServices } from '../features/isp/customers/testing/customer-view-fixtures';
 import { LandmarkService } from '../features/isp/landmark/services/landmark-service';
 import { stubNetworkServices } from '../features/isp/network/testing/network-fixtures';
 import { stubSettingsService } from '../features/isp/settings/testing/settings-fakes';
@@ -18,6 +19,7 @@ describe('the pages of the feature keys', () => {
       import('../features/isp/network/pages/network-management-page'),
       import('../features/isp/landmark/pages/maps-management-page'),
       import('../features/isp/settings/pages/settings-management-page'),
+      import('../features/isp/customers/pages/customer-management-page'),
     ]);
   }, 60_000);
 
@@ -28,16 +30,18 @@ describe('the pages of the feature keys', () => {
     ['employee', 'Employee Management'],
     ['network_management', 'Network Management'],
     ['maps_management', 'Maps Management'],
+    ['customer_management', 'Customer Management'],
   ])('%s opens its page, loaded when first shown', async (key, heading) => {
     stubStaffServices();
     stubNetworkServices();
+    stubCustomerServices();
     vi.spyOn(LandmarkService.instance, 'getLandmarks').mockResolvedValue([]);
     vi.spyOn(LandmarkService.instance, 'getDrafts').mockResolvedValue([]);
     renderPage(appRoutes.featurePage(key), { session: { permissions: ['*'] } });
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
   });
 
-  it.each(['customer_management', 'radius'])('%s opens the construction page for now', async (key) => {
+  it.each(['radius'])('%s opens the construction page for now', async (key) => {
     renderPage(appRoutes.featurePage(key), { session: {} });
     expect(await screen.findByText(`Under Construction: ${key}`)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: key.toUpperCase() })).toBeInTheDocument();

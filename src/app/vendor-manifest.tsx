@@ -44,7 +44,13 @@ export const vendorManifest: { readonly [K in FeatureKey]: FeatureEntry } = {
   maps_view: { page: UnderConstructionPage },
   landmarks_list: { page: UnderConstructionPage },
   landmark_drafts: { page: UnderConstructionPage },
-  customer_management: { page: UnderConstructionPage, holders: ['CustomerProvider', 'InvoiceProvider'] },
+  customer_management: {
+    page: lazyPage(
+      () => import('../features/isp/customers/pages/customer-management-page'),
+      'CustomerManagementPage',
+    ),
+    holders: ['CustomerProvider', 'InvoiceProvider'],
+  },
   all_customers: { page: UnderConstructionPage },
   customer_onboarding: { page: UnderConstructionPage },
   customer_invoices: { page: UnderConstructionPage },

@@ -16,6 +16,7 @@ import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import type { Theme } from '@mui/material/styles';
 import type { AppNavigator, CloseEntry, DialogOptions, SnackBarTone, StackEntry } from './app-navigator';
+import { listenForBackButton } from './hardware-back';
 import { Colors } from '../theme/colors';
 
 const TONE_COLOURS: Record<Exclude<SnackBarTone, 'plain'>, string> = {
@@ -74,8 +75,9 @@ function useNavigatorState(navigator: AppNavigator): number {
 }
 
 /**
- * Keeps one extra browser history entry while the stack can be popped, so the browser's (or the
- * Android shell's) back action closes the top entry instead of leaving the app.
+ * Keeps one extra browser history entry while the stack can be popped, so the browser's back action
+ * closes the top entry instead of leaving the app. The Android shell's back button does the same
+ * through the device (and leaves the app from the first page).
  */
 function useBrowserBack(navigator: AppNavigator): void {
   const guarded = useRef(false);
@@ -93,10 +95,12 @@ function useBrowserBack(navigator: AppNavigator): void {
     };
     window.addEventListener('popstate', onPopState);
     const unsubscribe = navigator.addListener(sync);
+    const stopBackButton = listenForBackButton(navigator);
     sync();
     return () => {
       window.removeEventListener('popstate', onPopState);
       unsubscribe();
+      stopBackButton();
     };
   }, [navigator]);
 }

@@ -1,4 +1,5 @@
 /** Picking one photo from the camera or the gallery, downscaled and re-encoded before it is uploaded. */
+import { Capability } from './capability';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -91,14 +92,15 @@ const webImagePicker: ImagePicker = {
   },
 };
 
-let current: ImagePicker = webImagePicker;
+/** The image picker in use: the browser's file input, or the Android shell's camera and gallery. */
+const picker = new Capability<ImagePicker>(() => webImagePicker);
 
 /** The platform's shared image picker. */
 export function imagePicker(): ImagePicker {
-  return current;
+  return picker.get();
 }
 
 /** Swaps the shared picker (the Android shell, tests); without an argument the web picker returns. */
-export function setImagePicker(picker: ImagePicker = webImagePicker): void {
-  current = picker;
+export function setImagePicker(replacement: ImagePicker = webImagePicker): void {
+  picker.install(replacement);
 }

@@ -1,4 +1,6 @@
-/** The device's key-value store. The web build keeps it in `localStorage`; the Android shell may swap it. */
+import { Capability } from './capability';
+
+/** The device's key-value store. The web build keeps it in `localStorage`; the Android shell in its preferences. */
 export interface KeyValueStore {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
@@ -49,15 +51,14 @@ function defaultStore(): KeyValueStore {
   return new MemoryStore();
 }
 
-let current: KeyValueStore | null = null;
+const store = new Capability<KeyValueStore>(defaultStore);
 
 /** The platform's shared store. */
 export function keyValueStore(): KeyValueStore {
-  current ??= defaultStore();
-  return current;
+  return store.get();
 }
 
 /** Swaps the shared store (the Android shell, tests). */
-export function setKeyValueStore(store: KeyValueStore): void {
-  current = store;
+export function setKeyValueStore(replacement: KeyValueStore): void {
+  store.install(replacement);
 }

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import type { FetchLike } from '../network/api-client';
+import { FetchPageReader, pageReader, type PageBytes, type PageReader } from '../network/page-reader';
 import {
   charsetOf,
   decodeBody,
@@ -22,6 +23,8 @@ export interface MapLinkResolverOptions {
   resolverUrl?: string;
   /** The HTTP client; the browser's `fetch` unless a test gives another. */
   fetch?: FetchLike;
+  /** What reads the link's page: the platform's (see `pageReader`), or a fetch of the given client. */
+  pageReader?: PageReader;
   /** Time allowed to the resolver and, again, to the page fetch. */
   timeoutMs?: number;
 }
@@ -42,11 +45,15 @@ export class MapLinkResolver {
 
   private readonly resolverUrl: string;
   private readonly client: FetchLike;
+  private readonly reader: () => PageReader;
   private readonly timeoutMs: number;
 
   constructor(options: MapLinkResolverOptions = {}) {
     this.resolverUrl = options.resolverUrl ?? config.mapResolverUrl;
     this.client = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    const given = options.pageReader ?? (options.fetch && new FetchPageReader(options.fetch));
+    // the platform's reader is asked at each fetch: the Android shell installs its own at start-up
+    this.reader = given ? () => given : () => pageReader.get();
     this.timeoutMs = options.timeoutMs ?? 8_000;
   }
 
@@ -89,30 +96,19 @@ export class MapLinkResolver {
       return unread;
     }
     if (target.protocol !== 'http:' && target.protocol !== 'https:') return unread;
-    let response: Response;
-    let read: { bytes: Uint8Array; cut: boolean };
+    let page: PageBytes;
     try {
-      // A browser reads another site's page only when that site allows it (CORS); a refusal
-      // fails here like any transport failure, and the link's own text is scanned instead.
-      response = await this.client(target.href, {
-        method: 'GET',
-        redirect: 'follow',
-        credentials: 'omit',
-        referrerPolicy: 'no-referrer',
-        signal: AbortSignal.timeout(this.timeoutMs),
-      });
-      read = await readBodyUpTo(response, MAX_READ_BYTES);
+      page = await this.reader().read(target.href, MAX_READ_BYTES, this.timeoutMs);
     } catch {
       return unread;
     }
-    const address = response.url !== '' ? response.url : link;
-    const charset = charsetOf(response.headers.get('Content-Type'));
+    const charset = charsetOf(page.contentType);
     // the cut may fall inside a character; the text before it is read all the same
-    const bytes = read.cut && charset === 'utf-8' ? withoutPartialUtf8End(read.bytes) : read.bytes;
+    const bytes = page.cut && charset === 'utf-8' ? withoutPartialUtf8End(page.bytes) : page.bytes;
     try {
-      return { address, body: decodeBody(bytes, charset) };
+      return { address: page.address, body: decodeBody(bytes, charset) };
     } catch {
-      return { address, body: '' };
+      return { address: page.address, body: '' };
     }
   }
 }

@@ -10,15 +10,17 @@ export interface ConfirmationTexts {
   readonly title: string;
   readonly message: string;
   readonly cancelLabel: string;
-  /** The label of the red button that answers yes. */
+  /** The label of the button that answers yes. */
   readonly confirmLabel: string;
-  /** White text on red instead of red text. */
+  /** The colour of that button's text; red unless given. */
+  readonly confirmColor?: string;
+  /** White text on red instead of coloured text. */
   readonly filled?: boolean;
   /** Whether a tap outside the dialog closes it (with no); true when not given. */
   readonly barrierDismissible?: boolean;
 }
 
-/** Asks before a destructive action; yes only through the confirming button (cancel and a tap outside say no). */
+/** Asks before an action; yes only through the confirming button (cancel and a tap outside say no). */
 export async function askConfirmation(navigator: AppNavigator, texts: ConfirmationTexts): Promise<boolean> {
   const options = { barrierDismissible: texts.barrierDismissible };
   const answer = await navigator.showDialog<boolean>(
@@ -36,7 +38,7 @@ export async function askConfirmation(navigator: AppNavigator, texts: Confirmati
             sx={
               texts.filled
                 ? { bgcolor: Colors.red, color: Colors.white, '&:hover': { bgcolor: Colors.red600 } }
-                : { color: Colors.red }
+                : { color: texts.confirmColor ?? Colors.red }
             }
           >
             {texts.confirmLabel}

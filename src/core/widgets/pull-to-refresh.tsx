@@ -1,5 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import Box from '@mui/material/Box';
+import { useRef, useState, type CSSProperties, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMounted } from '../hooks/use-mounted';
 
@@ -7,6 +6,14 @@ import { useMounted } from '../hooks/use-mounted';
 const TRIGGER_DISTANCE = 64;
 /** Height of the indicator's band while the reload runs. */
 const BAND_HEIGHT = 48;
+
+const REGION_STYLE: CSSProperties = { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' };
+const BAND_STYLE: CSSProperties = {
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 export interface PullToRefreshProps {
   /** The reload; the indicator stays until it ends (its failure is the caller's to show). */
@@ -17,14 +24,17 @@ export interface PullToRefreshProps {
    */
   readonly isAtTop?: () => boolean;
   readonly children: ReactNode;
+  /** Takes the scrolling region, for content that follows its scrolling (a virtualised list). */
+  readonly regionRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * A scrolling region that reloads when it is pulled down from its top: a progress ring follows the pull
  * and spins until the reload has ended.
  */
-export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshProps) {
-  const region = useRef<HTMLDivElement>(null);
+export function PullToRefresh({ onRefresh, isAtTop, children, regionRef }: PullToRefreshProps) {
+  const ownRegion = useRef<HTMLDivElement>(null);
+  const region = regionRef ?? ownRegion;
   const startY = useRef<number | null>(null);
   const mounted = useMounted();
   const [distance, setDistance] = useState(0);
@@ -58,25 +68,17 @@ export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshPro
   };
 
   const bandHeight = refreshing ? BAND_HEIGHT : Math.min(distance / 2, BAND_HEIGHT);
+  // plain elements: the region is built again whenever its content changes (a list being searched)
   return (
-    <Box
+    <div
       ref={region}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      style={REGION_STYLE}
     >
-      <Box
-        sx={{
-          height: bandHeight,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: dragging ? undefined : 'height 150ms',
-        }}
-      >
+      <div style={{ ...BAND_STYLE, height: bandHeight, transition: dragging ? undefined : 'height 150ms' }}>
         {bandHeight > 0 && (
           <CircularProgress
             size={28}
@@ -85,8 +87,8 @@ export function PullToRefresh({ onRefresh, isAtTop, children }: PullToRefreshPro
             value={refreshing ? undefined : Math.min(100, (distance / TRIGGER_DISTANCE) * 100)}
           />
         )}
-      </Box>
+      </div>
       {children}
-    </Box>
+    </div>
   );
 }

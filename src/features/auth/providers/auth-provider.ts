@@ -2,31 +2,13 @@ import { config } from '../../../core/config';
 import { isJsonObject, strippedFailureText, type JsonObject } from '../../../core/network';
 import { getInstalledVersion } from '../../../core/platform/app-version';
 import { StorageService } from '../../../core/services/storage-service';
+import { within } from '../../../core/utils/within';
 import { ChangeNotifier } from '../../../core/state';
 import { AuthService } from '../services/auth-service';
 import * as rights from './permissions';
 import { isLowerVersion, parseIntValue, permissionsMember, textMember } from './session-user';
 
 export type OtpPurpose = 'signup' | 'forgot_access' | 'change_password';
-
-class TimedOut extends Error {}
-
-/** Resolves or rejects with the promise, or rejects once the time has passed (the work is not cancelled). */
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimedOut(`No answer within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 /**
  * The signed-in user: the session, the start-up check that gates the app on the minimum version and

@@ -109,6 +109,25 @@ export function cardActions(holder: RightsHolder, subFeatureKey: string): CardAc
   return { menu: edit || lifecycle || remove, edit, lifecycle, delete: remove };
 }
 
+/** A lifecycle action of the card menu. */
+export type LifecycleAction = 'activate' | 'isolate' | 'delete';
+
+export type CardMenuEntry = 'edit' | LifecycleAction;
+
+/**
+ * The entries of a subscriber's card menu, in their order: "edit" with a write right; "isolate" for an
+ * active and "activate" for an isolated subscriber with the billing right (none for another status);
+ * "delete" with the delete right. No entry: the card has no menu button.
+ */
+export function menuEntries(actions: CardActions, status: string): CardMenuEntry[] {
+  const entries: CardMenuEntry[] = [];
+  if (actions.edit) entries.push('edit');
+  if (actions.lifecycle && status === 'active') entries.push('isolate');
+  if (actions.lifecycle && status === 'isolated') entries.push('activate');
+  if (actions.delete) entries.push('delete');
+  return entries;
+}
+
 export type CustomerFormTabType = 'general' | 'connection' | 'billing';
 
 export interface CustomerFormTab {

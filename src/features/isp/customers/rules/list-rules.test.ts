@@ -1,7 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { runInTimeZone } from '../../../../testing/time-zone';
 import { CustomerModel } from '../models/customer-model';
-import { filterCustomers } from './customer-filter';
+import { itemsBetween } from '../../../../core/utils/item-list';
+import { CustomerSearch, filterCustomers, type CustomerFilter } from './customer-filter';
 import {
   filterHistory,
   formatSentAt,
@@ -35,6 +37,80 @@ describe('the subscriber list filter', () => {
     ['', 'pending_activation', true, ['CST003']],
   ])('keeps %j under %j (onboarding %j)', (query, status, onboarding, tokenIds) => {
     expect(filterCustomers(customers, { query, status, onboarding }).map((c) => c.tokenId)).toEqual(tokenIds);
+  });
+});
+
+/** The filter as the list states it, field by field, with nothing prepared or remembered. */
+function plainFilter(list: readonly CustomerModel[], filter: CustomerFilter): CustomerModel[] {
+  const q = filter.query.toLowerCase();
+  const status = (s: string) =>
+    filter.onboarding
+      ? filter.status === 'all_onboarding'
+        ? s === 'pending_connection' || s === 'pending_activation'
+        : s === filter.status
+      : filter.status === 'all' || s === filter.status;
+  return list.filter(
+    (c) =>
+      status(c.status) &&
+      (q === '' ||
+        c.realName.toLowerCase().includes(q) ||
+        c.tokenId.toLowerCase().includes(q) ||
+        c.email.toLowerCase().includes(q) ||
+        c.whatsapp.includes(filter.query)),
+  );
+}
+
+/** The texts a field holds while the text is typed in, one key at a time, and taken back again. */
+const keystrokes = (text: string) => {
+  const growing = [...text].map((_, i) => text.slice(0, i + 1));
+  return [...growing, ...growing.reverse().slice(1), ''];
+};
+
+describe('the prepared search', () => {
+  // letters whose lower case depends on their place (final sigma) or grows (dotted I), the separator
+  const text = fc.string({
+    unit: fc.constantFrom('a', 'A', 'Σ', 'σ', 'İ', 'i', '1', ' ', '\n', '@'),
+    maxLength: 6,
+  });
+  const subscriber = fc.record({
+    realName: text,
+    tokenId: text,
+    email: text,
+    whatsapp: text,
+    status: fc.constantFrom('active', 'isolated', 'pending_connection'),
+  });
+
+  it('keeps a match whose beginning lower-cases otherwise (a final sigma) when the text grows', () => {
+    const list = [CustomerModel.fromMap({ realName: 'ΑΣΑ', tokenId: 'C1', whatsapp: '1', address: 'x' })];
+    const search = new CustomerSearch(list);
+    const names = (query: string) => {
+      const found = search.filter({ query, status: 'all', onboarding: false });
+      return itemsBetween(found, 0, found.length).map((c) => c.realName);
+    };
+    expect([names('ΑΣ'), names('ΑΣΑ')]).toEqual([[], ['ΑΣΑ']]);
+  });
+
+  it('finds, keystroke after keystroke, what the plain filter finds (letters in the number too)', () => {
+    fc.assert(
+      fc.property(
+        fc.array(subscriber, { maxLength: 12 }),
+        fc.array(text, { minLength: 1, maxLength: 8 }),
+        fc.constantFrom(
+          { status: 'all', onboarding: false },
+          { status: 'active', onboarding: false },
+          { status: 'all_onboarding', onboarding: true },
+        ),
+        (maps, typed, statusFilter) => {
+          const list = maps.map((m) => CustomerModel.fromMap(m));
+          const search = new CustomerSearch(list);
+          for (const query of typed.flatMap(keystrokes)) {
+            const filter = { query, ...statusFilter };
+            const found = search.filter(filter);
+            expect(itemsBetween(found, 0, found.length)).toEqual(plainFilter(list, filter));
+          }
+        },
+      ),
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { IsoDateTime } from '../../../../core/utils/iso-date-time';
 import { textOf, type JsonMap } from '../../../../core/utils/json-readers';
+import { isSentStatus } from '../../settings/services/settings-records';
 import { formatTimeOnly } from './billing-dates';
 
 /** The kind of sender of a message, which decides its chip's label and colour. */
@@ -28,10 +29,7 @@ export function messageSourceLabel(source: string | null | undefined): string {
   return SOURCE_LABELS[messageSourceKind(source)];
 }
 
-/** A message went out when its status is "SENT" in any case; a missing status counts as sent. */
-export function isSentStatus(status: string | null | undefined): boolean {
-  return status == null || status.toUpperCase() === 'SENT';
-}
+export { isSentStatus };
 
 /** "TERKIRIM" for a sent message, "GAGAL" for any other status. */
 export function messageStatusLabel(status: string | null | undefined): string {

@@ -1,21 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import { PullToRefresh } from '../../../../core/widgets/pull-to-refresh';
-import { Centred } from './network-parts';
-
-/** A network list while it loads: only a progress ring in the centre. */
-export function ListProgress() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Centred>
-        <CircularProgress />
-      </Centred>
-    </Box>
-  );
-}
 
 /** The cards of a network list, flowing and wrapping 16 apart, in a region that reloads when pulled down. */
 export function CardWrap({

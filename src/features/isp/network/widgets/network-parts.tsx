@@ -4,9 +4,6 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { NETWORK_COLORS } from './network-colors';
 
-export { Badge } from '../../../../core/widgets/badge';
-export { Centred } from '../../../../core/widgets/centred';
-
 export interface SwitchRowProps {
   readonly title: string;
   readonly subtitle: string;

@@ -22,9 +22,10 @@ import {
   type ProfileFormValues,
 } from '../rules/pppoe-profile-rules';
 import { NetworkCard, type RecordCardActions } from './network-card';
-import { AddFab, CardWrap, ListProgress } from './network-list-parts';
+import { AddFab, CardWrap } from './network-list-parts';
 import { SearchField } from '../../../../core/widgets/search-field';
-import { Badge, Centred } from './network-parts';
+import { Badge } from '../../../../core/widgets/badge';
+import { Centred, CentredProgress } from '../../../../core/widgets/centred';
 import { showProfileForm } from './pppoe-profile-form';
 
 interface ProfileCardProps extends RecordCardActions {
@@ -137,7 +138,7 @@ export function PppoeProfileManagementView() {
   };
 
   if (profiles.isLoading) {
-    return <ListProgress />;
+    return <CentredProgress />;
   }
 
   const canWrite = auth.hasPermission(NETWORK_RIGHTS.profileWrite);

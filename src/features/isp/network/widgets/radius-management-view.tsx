@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { fill } from '../../../../core/i18n/translations';
@@ -20,9 +18,10 @@ import { filterRouters, type StatusFilter } from '../rules/router-list-rules';
 import { RadiusService } from '../services/radius-service';
 import { statusColor } from '../../../../core/theme/status-colors';
 import { NetworkCard, type RecordCardActions } from './network-card';
-import { AddFab, CardWrap, ListProgress } from './network-list-parts';
-import { SearchField } from '../../../../core/widgets/search-field';
-import { Badge, Centred } from './network-parts';
+import { AddFab, CardWrap } from './network-list-parts';
+import { Badge } from '../../../../core/widgets/badge';
+import { Centred, CentredProgress } from '../../../../core/widgets/centred';
+import { ListSearchRow } from '../../../../core/widgets/list-search-row';
 import { showRouterForm, type RouterFormResult } from './router-registration-form';
 
 const STATUS_KEYS: readonly [StatusFilter, string][] = [
@@ -140,7 +139,7 @@ export function RadiusManagementView() {
   };
 
   if (routers.loading || updating) {
-    return <ListProgress />;
+    return <CentredProgress />;
   }
 
   const canWrite = auth.hasPermission(NETWORK_RIGHTS.routerWrite);
@@ -148,23 +147,16 @@ export function RadiusManagementView() {
   const shown = filterRouters(routers.value, searchQuery, statusFilter);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', gap: 1.5, p: 2, pb: 1 }}>
-        <SearchField hint={t('search_routers_hint')} value={searchQuery} onChange={setSearchQuery} grow />
-        <TextField
-          select
-          size="small"
-          value={statusFilter}
-          onChange={(event) => setStatusFilter(event.target.value as StatusFilter)}
-          sx={{ width: 160, flexShrink: 0 }}
-          slotProps={{ select: { inputProps: { 'aria-label': t('status') } } }}
-        >
-          {STATUS_KEYS.map(([value, key]) => (
-            <MenuItem key={value} value={value}>
-              {t(key)}
-            </MenuItem>
-          ))}
-        </TextField>
-      </Box>
+      <ListSearchRow
+        hint={t('search_routers_hint')}
+        initialQuery={searchQuery}
+        onQuery={setSearchQuery}
+        statusLabel={t('status')}
+        status={statusFilter}
+        onStatus={setStatusFilter}
+        choices={STATUS_KEYS.map(([value, key]) => [value, t(key)] as const)}
+        statusWidth={160}
+      />
       {shown.length === 0 ? (
         <Centred>
           <Typography>{t('no_routers_found')}</Typography>

@@ -42,7 +42,8 @@ import { usePhotoUpload } from '../../landmark/hooks/use-photo-upload';
 import { pickRouterPort, RouterLinkRow } from './router-link-row';
 import { statusColor } from '../../../../core/theme/status-colors';
 import { NETWORK_COLORS } from './network-colors';
-import { Badge, SwitchRow } from './network-parts';
+import { Badge } from '../../../../core/widgets/badge';
+import { SwitchRow } from './network-parts';
 import { useRouterForm } from '../hooks/use-router-form';
 import type { RouterFormModel } from './router-form-model';
 

@@ -20,9 +20,10 @@ import { NETWORK_RIGHTS } from '../rules/network-rights';
 import { SECRET_MASK } from '../rules/router-script';
 import { changedVpnUser, newVpnUser, type VpnUserFormValues } from '../rules/vpn-user-rules';
 import { NETWORK_CARD_WIDTH, NetworkCard, type RecordCardActions } from './network-card';
-import { CardWrap, ListProgress } from './network-list-parts';
+import { CardWrap } from './network-list-parts';
 import { NETWORK_COLORS } from './network-colors';
-import { Badge } from './network-parts';
+import { Badge } from '../../../../core/widgets/badge';
+import { CentredProgress } from '../../../../core/widgets/centred';
 import { showVpnUserForm } from './vpn-user-form';
 
 interface VpnUserCardProps extends RecordCardActions {
@@ -122,7 +123,7 @@ export function VpnManagementView() {
   };
 
   if (users.isLoading) {
-    return <ListProgress />;
+    return <CentredProgress />;
   }
 
   const canWrite = auth.hasPermission(NETWORK_RIGHTS.vpnWrite);

@@ -290,6 +290,27 @@ describe('SettingsProvider messages', () => {
     expect([holder.error, holder.whatsAppHistory.length]).toEqual(['WhatsApp is not connected', 1]);
   });
 
+  it.each([
+    ['a record that did not go out', { status: 'FAILED' }, false, 1],
+    ['a record in lower case', { status: 'sent' }, true, 1],
+    ['a record without a status', { targetPhone: '62812' }, true, 1],
+    ['no record at all', {}, true, 0],
+  ])('answered with %s, the send gives the right outcome and history', async (_case, record, ok, added) => {
+    const service = fakeSettingsService();
+    service.sendAnswer = () => record;
+    const { holder } = holderWith({}, service);
+    const message = {
+      targetPhone: '62812',
+      message: 'Halo',
+      recipientName: null,
+      recipientType: 'manual',
+      source: 'direct' as const,
+    };
+    expect(await holder.sendWhatsAppMessage({ ...V1, ...message })).toBe(ok);
+    expect(holder.whatsAppHistory).toEqual(added === 1 ? [record] : []);
+    expect([holder.error, holder.isLoading]).toEqual([ok ? null : 'Failed to send WhatsApp message', false]);
+  });
+
   it('keeps the recipients and notifies nobody when a later fetch of them fails', async () => {
     const service = fakeSettingsService();
     service.recipients = [{ name: 'Rina', phone: '62812', type: 'employee', subtitle: 'Teknisi' }];

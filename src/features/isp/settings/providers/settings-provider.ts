@@ -7,6 +7,7 @@ import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { endsStatusPoll, normaliseWahaStatus } from '../rules/waha-status';
 import {
   brandSettingsBody,
+  isSentStatus,
   paymentGatewayBody,
   settingsMember,
   whatsAppGatewayBody,
@@ -43,6 +44,9 @@ export interface VendorCall {
   readonly vendorId: string;
   readonly token: string | null;
 }
+
+/** The failure text of a send that the server answered with a record of a message that did not go out. */
+export const NOT_SENT = 'Failed to send WhatsApp message';
 
 /** The interval of the device-session status poll. */
 export const STATUS_POLL_MS = 4000;
@@ -306,14 +310,23 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends one message; the record that the server stored goes first in the history. */
-  sendWhatsAppMessage(request: VendorCall & WhatsAppMessage): Promise<boolean> {
-    return this.run(
+  /**
+   * Sends one message; the record that the server stored goes first in the history. A record whose
+   * status says it did not go out ("FAILED") goes into the history as well, but the send gives false
+   * with a failure text; an answer without a record puts nothing into the history.
+   */
+  async sendWhatsAppMessage(request: VendorCall & WhatsAppMessage): Promise<boolean> {
+    let delivered = true;
+    const answered = await this.run(
       () => this.service.sendWhatsAppMessage(request.vendorId, request, request.token),
       (record) => {
+        if (Object.keys(record).length === 0) return;
         this.whatsAppHistory = [record, ...this.whatsAppHistory];
+        delivered = isSentStatus(record.status);
+        if (!delivered) this.error = NOT_SENT;
       },
     );
+    return answered && delivered;
   }
 
   /** The recipients of the send dialog; a failure keeps the old list, sets `error` and notifies nobody. */

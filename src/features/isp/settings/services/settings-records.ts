@@ -4,7 +4,7 @@
  * screens read the maps through these readers.
  */
 import { AppException, isJsonObject, type JsonObject } from '../../../../core/network';
-import { jsonTypeName } from '../../../../core/utils/json-readers';
+import { jsonTypeName, textOf } from '../../../../core/utils/json-readers';
 
 /** A settings map: `BrandSettings`, `PaymentGatewaySettings` or `WhatsAppGatewaySettings`. */
 export type SettingsMap = Readonly<JsonObject>;
@@ -193,6 +193,14 @@ export function whatsAppGatewayBody(values: WhatsAppGatewayValues, vendorId: str
 
 /** Where a message was sent from: a subscriber card or the history ("direct"), or an invoice resend. */
 export type MessageSource = 'direct' | 'invoice';
+
+/**
+ * Whether a stored message went out: its `status` is "SENT" in any case; a missing status counts as sent,
+ * any other value (such as "FAILED") as not sent.
+ */
+export function isSentStatus(status: unknown): boolean {
+  return status === undefined || status === null || textOf(status).toUpperCase() === 'SENT';
+}
 
 /** One message to send; the server answers with the stored `WhatsAppMessageRecord`. */
 export interface WhatsAppMessage {

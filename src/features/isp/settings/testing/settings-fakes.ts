@@ -15,6 +15,8 @@ export interface FakeSettingsService extends SettingsServiceApi {
   status: JsonObject;
   history: JsonObject[];
   recipients: JsonObject[];
+  /** What a send answers with, given the body sent; by default the body, "SENT" and a time. */
+  sendAnswer: ((body: JsonObject) => JsonObject) | null;
   /** The bodies of the updates and sends, in order: [operation, body]. */
   readonly sent: [Operation, JsonObject][];
   /** Makes the next calls of the operation fail with the text (or succeed again with null). */
@@ -38,6 +40,7 @@ export function fakeSettingsService(document: JsonObject = {}): FakeSettingsServ
     status: { status: 'STOPPED' },
     history: [],
     recipients: [],
+    sendAnswer: null,
     sent: [],
     failNext(operation, message) {
       if (message === null) failures.delete(operation);
@@ -82,11 +85,11 @@ export function fakeSettingsService(document: JsonObject = {}): FakeSettingsServ
     sendWhatsAppMessage: vi.fn((_vendorId: string, message) => {
       const body = whatsAppMessageBody(message);
       fake.sent.push(['sendWhatsAppMessage', body]);
-      return answer('sendWhatsAppMessage', () => ({
-        ...body,
-        status: 'SENT',
-        sentAt: '2025-03-05T01:07:00Z',
-      }));
+      return answer('sendWhatsAppMessage', () =>
+        fake.sendAnswer !== null
+          ? fake.sendAnswer(body)
+          : { ...body, status: 'SENT', sentAt: '2025-03-05T01:07:00Z' },
+      );
     }),
   };
   return fake;

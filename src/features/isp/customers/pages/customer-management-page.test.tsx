@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { renderPage, screen, waitFor } from '../../../../testing/render-page';
+import { giveLayout, stubCustomerServices } from '../testing/customer-view-fixtures';
+import { CustomerManagementPage } from './customer-management-page';
+
+describe('CustomerManagementPage', () => {
+  it('shows a tab per reachable sub-feature; the list tabs hold the subscriber list, the rest the construction text', async () => {
+    giveLayout();
+    stubCustomerServices();
+    const page = renderPage(<CustomerManagementPage />, { session: { permissions: ['*'] } });
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'Customers',
+      'Onboarding',
+      'Invoices',
+      'CSV Import',
+      'WhatsApp History',
+    ]);
+    expect(await screen.findAllByRole('article')).toHaveLength(3);
+    await page.user.click(screen.getByRole('tab', { name: 'Onboarding' }));
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1));
+    await page.user.click(screen.getByRole('tab', { name: 'Invoices' }));
+    expect(screen.getByText('Under Construction: customer_invoices')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no customer grant', [], null],
+    ['the history alone', ['customer_management|whatsapp_history|read'], ['WhatsApp History']],
+  ])('with %s, shows the tabs it may reach or the no-access text', (_case, permissions, tabs) => {
+    stubCustomerServices();
+    renderPage(<CustomerManagementPage />, { session: { permissions } });
+    if (tabs === null) expect(screen.getByText('No access to any customer sub-features')).toBeInTheDocument();
+    else expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(tabs);
+  });
+});
