@@ -7,7 +7,7 @@ import { DEMO_ACCOUNTS } from '../server/demo-accounts';
 import { customerData } from '../server/seeds/customer-seed';
 import { InvoiceModel } from '../src/features/isp/customers/models/invoice-model';
 import { filterInvoices } from '../src/features/isp/customers/rules/invoice-rules';
-import { median, met, thousands } from './support/figures';
+import { median, met, percentile, thousands } from './support/figures';
 
 /** The built app (`npm run bench` builds it first). */
 const APP_DIST = path.resolve('dist');
@@ -19,11 +19,6 @@ const ROUNDS = 10;
 const WARMUP_ROUNDS = 2;
 const KEYS = ['1', '2', 'Backspace', 'Backspace'] as const;
 const SEARCH = 'Search invoices (Name, No, ID)...';
-
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * share) - 1)];
-}
 
 /**
  * The work of a figure, done at its first call only: the bench runner calls a task once more than asked

@@ -2,11 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { renderPage, screen, waitFor } from '../../../../testing/render-page';
 import { giveLayout, stubCustomerServices } from '../testing/customer-view-fixtures';
+import { stubInvoiceServices } from '../testing/invoice-fixtures';
 import { CustomerManagementPage } from './customer-management-page';
 
 describe('CustomerManagementPage', () => {
-  it('shows a tab per reachable sub-feature; the list tabs hold the subscriber list, the rest the construction text', async () => {
+  it('shows a tab per reachable sub-feature; the list tabs hold the subscriber list, the invoice tab the invoices, the rest the construction text', async () => {
     giveLayout();
+    stubInvoiceServices();
     stubCustomerServices();
     const page = renderPage(<CustomerManagementPage />, { session: { permissions: ['*'] } });
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
@@ -20,7 +22,10 @@ describe('CustomerManagementPage', () => {
     await page.user.click(screen.getByRole('tab', { name: 'Onboarding' }));
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1));
     await page.user.click(screen.getByRole('tab', { name: 'Invoices' }));
-    expect(screen.getByText('Under Construction: customer_invoices')).toBeInTheDocument();
+    // the first opening loads the grid's module
+    expect(await screen.findByText('INV-0009', undefined, { timeout: 8000 })).toBeInTheDocument();
+    await page.user.click(screen.getByRole('tab', { name: 'CSV Import' }));
+    expect(screen.getByText('Under Construction: customer_import')).toBeInTheDocument();
   });
 
   it.each([

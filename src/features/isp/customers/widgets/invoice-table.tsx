@@ -251,6 +251,8 @@ export const InvoiceTable = memo(function InvoiceTable({
           rows={firstRows}
           columns={columns}
           paginationMode="server"
+          // one page of a size the grid does not need to know
+          rowCount={-1}
           filterMode="server"
           sortingMode="server"
           hideFooter

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/network';
 import { canLaunchUrl, launchUrl } from '../../../../core/platform/launcher';
 import { renderPage, screen, waitFor, within } from '../../../../testing/render-page';
+import { stubSettingsService } from '../../settings/testing/settings-fakes';
 import { InvoiceProvider } from '../providers/invoice-provider';
 import { seededCustomerData, stubInvoiceServices } from '../testing/invoice-fixtures';
 import { InvoiceView } from './invoice-view';
@@ -13,6 +14,9 @@ vi.mock('../../../../core/platform/launcher', () => ({
 }));
 
 const SEARCH = 'Search invoices (Name, No, ID)...';
+
+const subscriberName = (data: ReturnType<typeof seededCustomerData>, tokenId: string) =>
+  data.subscribers.find((s) => s.tokenId === tokenId)!.realName as string;
 
 /** The table's rows below its header. */
 const rows = () => screen.getAllByRole('row').slice(1);
@@ -171,6 +175,47 @@ describe('InvoiceView', () => {
       expect(await screen.findByText(`${message}${url}`)).toBeInTheDocument();
       expect(launchUrl).not.toHaveBeenCalled();
     }
+  });
+
+  it('resends an invoice through the send dialog: the subscriber’s number cleaned, the summary with its link', async () => {
+    const settings = stubSettingsService({ whatsappGateway: { isEnabled: true } });
+    const data = seededCustomerData();
+    data.subscribers.find((s) => s.tokenId === 'CST011')!.whatsapp = '0812-3456';
+    const { page } = await openView({}, data);
+    await page.user.click(within(row('INV-0009')).getByRole('button', { name: 'Resend via WhatsApp' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Send WhatsApp Message' });
+    const recipient = subscriberName(data, 'CST011');
+    expect(within(dialog).getByRole('textbox', { name: 'Destination WhatsApp Number' })).toHaveValue(
+      '628123456',
+    );
+    expect(dialog).toHaveTextContent(`Penerima: ${recipient}`);
+    const url = `${window.location.origin}/verify/invoice/inv-0009/pdf?lang=en`;
+    const message = within(dialog).getByRole('textbox', { name: 'Chat Message' });
+    // no brand loaded: the business is named ZORVAN
+    expect(message).toHaveValue(
+      `Halo *${recipient}*,\n\nBerikut adalah rincian tagihan layanan internet Anda dari *ZORVAN*:\n` +
+        '- *Nomor Invoice*: INV-0009\n- *Tanggal Terbit*: 5 Maret 2025\n- *Total Tagihan*: Rp250.000\n' +
+        '- *Status*: *UNPAID*\n\nAnda dapat melihat detail faktur resmi dan melakukan pembayaran melalui ' +
+        `tautan berikut:\n${url}\n\nTerima kasih!`,
+    );
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Send WhatsApp' })).toBeEnabled());
+    await page.user.click(within(dialog).getByRole('button', { name: 'Send WhatsApp' }));
+    await waitFor(() => expect(settings.sent).toHaveLength(1));
+    expect(settings.sent[0][1]).toMatchObject({
+      targetPhone: '628123456',
+      recipientName: recipient,
+      recipientType: 'customer',
+      source: 'invoice',
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    // an invoice to a typed-in party has no number to offer
+    await page.user.click(within(row('INV-0007')).getByRole('button', { name: 'Resend via WhatsApp' }));
+    dialog = await screen.findByRole('dialog', { name: 'Send WhatsApp Message' });
+    expect(within(dialog).getByRole('combobox', { name: 'Destination WhatsApp Number' })).toHaveValue('');
+    expect(
+      (within(dialog).getByRole('textbox', { name: 'Chat Message' }) as HTMLTextAreaElement).value,
+    ).toMatch(/^Halo \*Toko Sinar Jaya\*,/);
   });
 
   it('shows only a progress ring while the invoices load again', async () => {

@@ -2,8 +2,6 @@ import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
@@ -17,7 +15,7 @@ import { canLaunchUrl, launchUrl } from '../../../../core/platform/launcher';
 import { useRead, useWatch } from '../../../../core/state';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
 import { Centred } from '../../../../core/widgets/centred';
-import { SearchField } from '../../../../core/widgets/search-field';
+import { ListSearchRow } from '../../../../core/widgets/list-search-row';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { SettingsProvider } from '../../settings/providers/settings-provider';
 import type { InvoiceModel } from '../models/invoice-model';
@@ -27,7 +25,7 @@ import { canManageInvoices } from '../rules/customer-rights';
 import { invoicePageUrl, invoiceResend } from '../rules/invoice-rules';
 import { InvoiceSearch } from '../rules/invoice-search';
 import type { InvoiceRow, InvoiceRowActions } from './invoice-table';
-import { showInvoiceResend } from './invoice-resend';
+import { showWhatsAppSendDialog } from './whatsapp-send-dialog';
 
 // the grid loads with the tab, the form (with its calendar) when it is first opened
 const InvoiceTable = lazy(() => import('./invoice-table').then((m) => ({ default: m.InvoiceTable })));
@@ -42,43 +40,6 @@ const STATUS_FILTERS = [
   ['paid', 'Paid'],
   ['unpaid', 'Unpaid'],
 ] as const;
-
-const SearchInput = memo(function SearchInput(props: { value: string; onChange: (text: string) => void }) {
-  return (
-    <Box sx={{ flex: '1 1 240px', display: 'flex' }}>
-      <SearchField hint={SEARCH_HINT} value={props.value} onChange={props.onChange} grow />
-    </Box>
-  );
-});
-
-const StatusFilter = memo(function StatusFilter(props: {
-  value: string;
-  onChange: (status: string) => void;
-}) {
-  return (
-    <TextField
-      select
-      size="small"
-      value={props.value}
-      onChange={(event) => props.onChange(event.target.value)}
-      sx={{ flex: '0 0 170px' }}
-      slotProps={{
-        htmlInput: { 'aria-label': STATUS_FILTER_NAME },
-        // the list opens inside the page, within its landmarks
-        select: {
-          SelectDisplayProps: { 'aria-label': STATUS_FILTER_NAME },
-          MenuProps: { disablePortal: true },
-        },
-      }}
-    >
-      {STATUS_FILTERS.map(([value, label]) => (
-        <MenuItem key={value} value={value}>
-          {label}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-});
 
 const AddInvoiceButton = memo(function AddInvoiceButton({ onPress }: { onPress: () => void }) {
   return (
@@ -178,7 +139,8 @@ export function InvoiceView() {
       webBase: config.webBase,
       language,
     });
-    void showInvoiceResend(navigator, request);
+    // the tab does not wait for the dialog: sending, its messages and the history are the dialog's
+    void showWhatsAppSendDialog(navigator, request);
   };
 
   // the rows' controls call the latest of these through one object that stays the same, so the
@@ -213,10 +175,16 @@ export function InvoiceView() {
         LOADING
       ) : (
         <>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, p: 2 }}>
-            <SearchInput value={search} onChange={setSearch} />
-            <StatusFilter value={status} onChange={setStatus} />
-          </Box>
+          <ListSearchRow
+            hint={SEARCH_HINT}
+            initialQuery={search}
+            onQuery={setSearch}
+            statusLabel={STATUS_FILTER_NAME}
+            status={status}
+            onStatus={setStatus}
+            choices={STATUS_FILTERS}
+            statusWidth={170}
+          />
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2, pb: 11 }}>
             {rows.length === 0 ? (
               <Centred>
