@@ -4,7 +4,7 @@ import {
   drawerEntries,
   linkWhatsAppDevice,
   openDrawer,
-  sessionToken,
+  sendFromDialog,
   signInAs,
   snackBar,
 } from './support/app';
@@ -144,17 +144,7 @@ test.describe('invoices', () => {
     expect(new URL(link).pathname + new URL(link).search).toBe('/verify/invoice/inv-0004/pdf?lang=en');
     expect(text).toContain('- *Nomor Invoice*: INV-0004\n- *Tanggal Terbit*: 1 Maret 2025\n');
 
-    await dialog.getByRole('button', { name: 'Send WhatsApp' }).click();
-    await expect(dialog).toBeHidden();
-    await expect(snackBar(page).filter({ hasText: 'Pesan WhatsApp berhasil dikirim!' })).toBeVisible({
-      timeout: 5000,
-    });
-    const history = await page.request.get(
-      `/api/vendor/${ACCOUNTS.owner.vendorId}/settings/whatsapp-gateway/history`,
-      { headers: { Authorization: `Bearer ${await sessionToken(page)}` } },
-    );
-    const records = ((await history.json()) as { data: Record<string, unknown>[] }).data;
-    expect(records[0]).toMatchObject({
+    expect(await sendFromDialog(page, dialog, ACCOUNTS.owner.vendorId!)).toMatchObject({
       targetPhone: '6281300000001',
       message: text,
       recipientName: 'Andi Pelanggan',
