@@ -1,5 +1,10 @@
+import path from 'node:path';
 import Papa from 'papaparse';
+import { chromium, type Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
+import { findChromium } from '../e2e/support/chromium';
+import { createAppServer } from '../server/app-server';
+import { DEMO_ACCOUNTS } from '../server/demo-accounts';
 import { generatedSubscribers } from '../server/seeds/customer-seed';
 import { ApiClient } from '../src/core/network';
 import { CsvService } from '../src/core/services/csv-service';
@@ -127,6 +132,145 @@ describe('CSV import', () => {
         );
       }
     },
+    once,
+  );
+});
+
+/** The built app (`npm run bench` builds it first). */
+const APP_DIST = path.resolve('dist');
+/** The grid keeps 150 px of rows above and below the rows in view when the scroll is at rest. */
+const GRID_REST_BUFFER_PX = 150;
+/** While a scroll runs, the grid renders up to fifteen rows ahead of it and none behind. */
+const GRID_SCROLL_AHEAD_ROWS = 15;
+/** The grid re-centres its rows a second after the last scroll; the figures wait a little longer. */
+const GRID_SETTLE_MS = 1200;
+
+interface PreviewSample {
+  /** The preview's data rows in the document. */
+  readonly inDom: number;
+  /** Those of them that its scroller shows, wholly or in part. */
+  readonly inView: number;
+  /** The height of one row, in pixels. */
+  readonly rowHeight: number;
+  /** The highest row index in the document. */
+  readonly last: number;
+}
+
+/** Counts the preview's rows in the document and in view, optionally after moving its scroller first. */
+async function samplePreview(page: Page, scrollTo?: number): Promise<PreviewSample> {
+  return page.evaluate((to) => {
+    const scroller = document.querySelector<HTMLElement>('.MuiDataGrid-virtualScroller')!;
+    if (to !== undefined) scroller.scrollTop = to;
+    const box = scroller.getBoundingClientRect();
+    const rows = [...document.querySelectorAll<HTMLElement>('[role="grid"] [data-rowindex]')];
+    const inView = rows.filter((row) => {
+      const r = row.getBoundingClientRect();
+      return r.bottom > box.top && r.top < box.bottom;
+    });
+    return {
+      inDom: rows.length,
+      inView: inView.length,
+      rowHeight: rows[0]?.offsetHeight ?? 1,
+      last: Math.max(...rows.map((row) => Number(row.dataset.rowindex))),
+    };
+  }, scrollTo);
+}
+
+/** Scrolls the preview down through its page of rows a row at a time, a frame each; gives the samples. */
+async function scrollThrough(page: Page): Promise<PreviewSample[]> {
+  const samples: PreviewSample[] = [];
+  const { rowHeight } = await samplePreview(page, 0);
+  const end = await page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>('.MuiDataGrid-virtualScroller')!;
+    return scroller.scrollHeight - scroller.clientHeight;
+  });
+  for (let top = rowHeight; top <= end + rowHeight; top += rowHeight) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    samples.push(await samplePreview(page, Math.min(top, end)));
+  }
+  return samples;
+}
+
+/** Signs the owner in and opens the import tab of the customer page. */
+async function openImportTab(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByLabel('Token ID or Email').fill(DEMO_ACCOUNTS.owner.identifier);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNTS.owner.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigation menu' })
+    .getByRole('button', { name: 'Customer Management' })
+    .click();
+  await page.getByRole('tab', { name: 'CSV Import' }).click();
+}
+
+/**
+ * Puts the text into the labelled text field in one input event, as a paste does. (The automation's own
+ * typing inserts a text of megabytes far more slowly than a paste, whatever page it types into.)
+ */
+async function pasteInto(page: Page, label: string, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: label }).evaluate((field, value) => {
+    const area = field as HTMLTextAreaElement;
+    Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(area, value);
+    area.dispatchEvent(new Event('input', { bubbles: true }));
+  }, text);
+}
+
+/** Fills the import tab with the rows, validates them, and counts the preview's rows at rest and in a scroll. */
+async function measurePreview(): Promise<void> {
+  const server = createAppServer({ staticDir: APP_DIST, log: () => {} });
+  const url = await server.listen(0);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.setDefaultTimeout(60_000);
+    await openImportTab(page, url);
+    await pasteInto(page, 'CSV Import Wizard', subscriberCsv(CSV_ROWS));
+    await page.getByRole('button', { name: 'VALIDATE CSV DATA' }).click();
+    await page.getByText(`Parsed ${CSV_ROWS} Rows. Found 0 Errors.`).waitFor();
+
+    const scrolling = await scrollThrough(page);
+    // at rest: at the top, halfway down and at the end of the page of rows
+    const resting: PreviewSample[] = [];
+    for (const share of [0, 0.5, 1]) {
+      await page.evaluate((to) => {
+        const scroller = document.querySelector<HTMLElement>('.MuiDataGrid-virtualScroller')!;
+        scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * to;
+      }, share);
+      await page.waitForTimeout(GRID_SETTLE_MS);
+      resting.push(await samplePreview(page));
+    }
+
+    const { rowHeight } = resting[0];
+    const restBuffer = Math.ceil(GRID_REST_BUFFER_PX / rowHeight);
+    const restOver = Math.max(...resting.map((s) => s.inDom - s.inView));
+    const scrollOver = Math.max(...scrolling.map((s) => s.inDom - s.inView));
+    const mostAtRest = Math.max(...resting.map((s) => s.inDom));
+    const mostScrolling = Math.max(...scrolling.map((s) => s.inDom));
+    const inView = Math.max(...resting.map((s) => s.inView));
+    const reached = scrolling[scrolling.length - 1].last + 1;
+    console.log(
+      `CSV preview of ${thousands(CSV_ROWS)} rows at 390x844, ${inView} rows in view: at rest at most ${mostAtRest} rows in the document, ${restOver} beyond those in view (target <= ${2 * restBuffer}: the grid's ${GRID_REST_BUFFER_PX} px above and below) ${met(restOver <= 2 * restBuffer)}`,
+    );
+    console.log(
+      `CSV preview of ${thousands(CSV_ROWS)} rows, scrolled a row a frame to row ${reached}: at most ${mostScrolling} rows in the document, ${scrollOver} beyond those in view (target <= ${GRID_SCROLL_AHEAD_ROWS}: the grid's rows ahead of a scroll) ${met(scrollOver <= GRID_SCROLL_AHEAD_ROWS)}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+let previewMeasured: Promise<void> | null = null;
+
+describe('CSV import preview', () => {
+  bench(
+    `the preview of ${thousands(CSV_ROWS)} rows keeps only the rows in view in the document`,
+    // measured at the first call only: the runner calls a task once more to tell whether it is async
+    () => (previewMeasured ??= measurePreview()),
     once,
   );
 });

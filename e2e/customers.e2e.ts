@@ -1,35 +1,7 @@
-import { expect, test, type Page } from './support/fixtures';
-import {
-  ACCOUNTS,
-  drawerEntries,
-  linkWhatsAppDevice,
-  openDrawer,
-  sendFromDialog,
-  signInAs,
-  snackBar,
-} from './support/app';
+import { expect, test } from './support/fixtures';
+import { ACCOUNTS, linkWhatsAppDevice, sendFromDialog, snackBar } from './support/app';
 import { expectAccessible } from './support/axe';
-
-const SEARCH = 'Search customers by name, ID, phone, or email...';
-
-async function openCustomers(page: Page) {
-  await signInAs(page, ACCOUNTS.owner);
-  const drawer = await openDrawer(page);
-  await drawerEntries(drawer).getByText('Customer Management').click();
-  await expect(page.getByRole('heading', { name: 'Customer Management' })).toBeVisible();
-  const panel = page.getByRole('tabpanel', { name: 'Customers' });
-  await expect(panel.getByRole('article').first()).toBeVisible();
-  await expectAccessible(page, 'the subscriber list');
-  return panel;
-}
-
-/** Narrows the list to the one subscriber and gives its card. */
-async function findCard(page: Page, name: string) {
-  const panel = page.getByRole('tabpanel', { name: 'Customers' });
-  await panel.getByRole('textbox', { name: SEARCH }).fill(name);
-  await expect(panel.getByRole('article')).toHaveCount(1);
-  return panel.getByRole('article', { name });
-}
+import { CUSTOMER_SEARCH as SEARCH, findCard, openCustomers } from './support/customers';
 
 test.describe('customer management: the subscriber list', () => {
   test('the search narrows the list by name, number and status', async ({ page }) => {

@@ -123,6 +123,32 @@ describe('CsvService.parse', () => {
   });
 
   it.each([
+    ['LF', '\n'],
+    ['CRLF', '\r\n'],
+    ['lone CR', '\r'],
+  ])('reads a semicolon export with %s line ends alike, its addresses full of commas', (_case, lineEnd) => {
+    const withAddress: CsvColumnDef[] = [
+      ...columns,
+      { label: 'Address', key: 'address', required: true, aliases: [] },
+    ];
+    const text = [
+      'name;phone;address',
+      '"Doe; John";0812;Jl. A, No. 1, Blok C, Pekanbaru',
+      '',
+      'Budi;;Jl. B, RT 2, RW 3, Pekanbaru, Riau',
+      '',
+    ].join(lineEnd);
+    const rows = CsvService.parse(text, withAddress);
+    expect(rows).toEqual([
+      { realName: 'Doe; John', whatsapp: '0812', email: '', address: 'Jl. A, No. 1, Blok C, Pekanbaru' },
+      { realName: 'Budi', whatsapp: '', email: '', address: 'Jl. B, RT 2, RW 3, Pekanbaru, Riau' },
+    ]);
+    expect(CsvService.validate(rows, withAddress).map(String)).toEqual([
+      'Row 2 (Whatsapp): Whatsapp is required.',
+    ]);
+  });
+
+  it.each([
     ['a header line alone', 'name,phone'],
     ['a header line and a line end', 'name,phone\r\n'],
     ['nothing', ''],

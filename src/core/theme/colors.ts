@@ -19,6 +19,7 @@ export const Colors = {
   blue700: '#1976D2',
   blue900: '#0D47A1',
   purple: '#9C27B0',
+  teal: '#009688',
   grey: '#9E9E9E',
   grey600: '#757575',
   grey900: '#212121',

@@ -29,6 +29,8 @@ export const STATUS_COLORS = {
   },
   /** A router or a VPN user: red when disabled, green for any other status. */
   network: { colors: { disabled: Colors.red }, fallback: Colors.green },
+  /** Where a WhatsApp message came from: an invoice, the system, or a person writing it directly. */
+  messageSource: { colors: { invoice: Colors.blue, system: Colors.purple }, fallback: Colors.teal },
   /** A port's state: untouched (no links, no label), in use (labelled or partly used) or full. */
   port: {
     colors: { untouched: Colors.green, in_use: Colors.orange, full: Colors.red },

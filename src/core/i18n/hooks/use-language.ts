@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { LanguageCode } from '../localisation';
 import { localisation } from '../translations';
 
-/** The code of the app's current language ("en" or "id"); the component rebuilds on a switch. */
+/** The current language; the component rebuilds on a switch. */
 export function useLanguage(): LanguageCode {
   const service = localisation();
   const subscribe = useCallback((changed: () => void) => service.onLanguageChanged(changed), [service]);

@@ -1,5 +1,6 @@
-import { use, useCallback, useSyncExternalStore } from 'react';
+import { use, useCallback } from 'react';
 import { localisation } from '../translations';
+import { useLanguage } from './use-language';
 
 /**
  * The look-up of keyed texts in the current language; components using it rebuild on a language switch.
@@ -7,8 +8,7 @@ import { localisation } from '../translations';
  */
 export function useT(): (key: string) => string {
   const service = localisation();
-  const subscribe = useCallback((changed: () => void) => service.onLanguageChanged(changed), [service]);
-  const language = useSyncExternalStore(subscribe, () => service.language);
+  const language = useLanguage();
   const loading = service.pending();
   if (loading) use(loading);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is what changes the texts

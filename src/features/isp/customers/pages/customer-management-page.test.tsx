@@ -1,15 +1,17 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { renderPage, screen, waitFor } from '../../../../testing/render-page';
+import { stubSettingsService } from '../../settings/testing/settings-fakes';
 import { giveLayout, stubCustomerServices } from '../testing/customer-view-fixtures';
 import { stubInvoiceServices } from '../testing/invoice-fixtures';
 import { CustomerManagementPage } from './customer-management-page';
 
 describe('CustomerManagementPage', () => {
-  it('shows a tab per reachable sub-feature; the list tabs hold the subscriber list, the invoice tab the invoices, the rest the construction text', async () => {
+  it('shows a tab per reachable sub-feature, each with its view', async () => {
     giveLayout();
     stubInvoiceServices();
     stubCustomerServices();
+    const settings = stubSettingsService();
     const page = renderPage(<CustomerManagementPage />, { session: { permissions: ['*'] } });
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
       'Customers',
@@ -25,7 +27,10 @@ describe('CustomerManagementPage', () => {
     // the first opening loads the grid's module
     expect(await screen.findByText('INV-0009', undefined, { timeout: 8000 })).toBeInTheDocument();
     await page.user.click(screen.getByRole('tab', { name: 'CSV Import' }));
-    expect(screen.getByText('Under Construction: customer_import')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'CSV Import Wizard' })).toBeInTheDocument();
+    await page.user.click(screen.getByRole('tab', { name: 'WhatsApp History' }));
+    expect(await screen.findByText('No WhatsApp message history recorded yet.')).toBeInTheDocument();
+    expect(settings.getWhatsAppHistory).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,7 +1,5 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -9,8 +7,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import DevicesIcon from '@mui/icons-material/Devices';
 import HubIcon from '@mui/icons-material/Hub';
 import InfoIcon from '@mui/icons-material/Info';
-import SaveIcon from '@mui/icons-material/Save';
-import UpdateIcon from '@mui/icons-material/Update';
 import { config } from '../../../../core/config';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { useT } from '../../../../core/i18n/hooks/use-t';
@@ -22,6 +18,7 @@ import type { MapPosition } from '../../../../core/utils/coordinates';
 import { decimalText } from '../../../../core/utils/decimal-text';
 import { IsoDateTime } from '../../../../core/utils/iso-date-time';
 import { openLocationPicker } from '../../../../core/widgets/open-location-picker';
+import { FormSaveControl, FormTabPanel } from '../../../../core/widgets/form-parts';
 import { PillTabStrip, type PillTab } from '../../../../core/widgets/pill-tab-strip';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { useFormSaving, useFormState } from '../hooks/use-form-store';
@@ -68,20 +65,6 @@ function NotApplicable({ text }: { text: string }) {
   return (
     <Box sx={{ py: 6, textAlign: 'center' }}>
       <Typography color="text.secondary">{text}</Typography>
-    </Box>
-  );
-}
-
-function TabPanel({ name, shown, children }: { name: string; shown: boolean; children: ReactNode }) {
-  return (
-    <Box
-      role="tabpanel"
-      id={`landmark-form-panel-${name}`}
-      aria-labelledby={`landmark-form-tab-${name}`}
-      hidden={!shown}
-      sx={{ p: 2 }}
-    >
-      {children}
     </Box>
   );
 }
@@ -220,18 +203,7 @@ export function LandmarkFormPage({ landmark, isReadOnly = false, position }: Lan
             </Typography>
           )}
         </Box>
-        {!readOnly &&
-          (saving ? (
-            <CircularProgress size={22} aria-label="Saving" sx={{ mx: 2 }} />
-          ) : (
-            <Button
-              startIcon={adding ? <SaveIcon /> : <UpdateIcon />}
-              onClick={() => void save()}
-              sx={{ fontWeight: 700 }}
-            >
-              {t(adding ? 'save' : 'update')}
-            </Button>
-          ))}
+        {!readOnly && <FormSaveControl adding={adding} saving={saving} onSave={() => void save()} />}
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PillTabStrip
@@ -248,7 +220,7 @@ export function LandmarkFormPage({ landmark, isReadOnly = false, position }: Lan
           onSubmit={(event) => event.preventDefault()}
           sx={{ flex: 1, overflowY: 'auto' }}
         >
-          <TabPanel name="general" shown={tab === 0}>
+          <FormTabPanel idPrefix="landmark-form" name="general" shown={tab === 0}>
             <LandmarkDataSection
               state={state}
               edit={edit}
@@ -257,15 +229,15 @@ export function LandmarkFormPage({ landmark, isReadOnly = false, position }: Lan
               onThemeChanged={onThemeChanged}
               onPickLocation={onPickLocation}
             />
-          </TabPanel>
-          <TabPanel name="infrastructure" shown={tab === 1}>
+          </FormTabPanel>
+          <FormTabPanel idPrefix="landmark-form" name="infrastructure" shown={tab === 1}>
             {hasConnectionSection(state.theme) ? (
               <LandmarkConnectionSection state={state} edit={edit} readOnly={readOnly} />
             ) : (
               <NotApplicable text={t('infrastructure_not_applicable')} />
             )}
-          </TabPanel>
-          <TabPanel name="hardware" shown={tab === 2}>
+          </FormTabPanel>
+          <FormTabPanel idPrefix="landmark-form" name="hardware" shown={tab === 2}>
             {hasHardware(state.theme) ? (
               <LandmarkPopForm
                 store={store}
@@ -278,7 +250,7 @@ export function LandmarkFormPage({ landmark, isReadOnly = false, position }: Lan
             ) : (
               <NotApplicable text={t('hardware_not_applicable')} />
             )}
-          </TabPanel>
+          </FormTabPanel>
         </Box>
       </Box>
     </Box>

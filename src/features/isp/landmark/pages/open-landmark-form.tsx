@@ -1,8 +1,7 @@
-import { lazy, Suspense } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { lazy } from 'react';
 import type { AppNavigator, DialogSize } from '../../../../core/navigation';
 import type { MapPosition } from '../../../../core/utils/coordinates';
+import { openFormPage } from '../../../../core/widgets/open-form-page';
 import type { MapLandmark } from '../models/map-landmark';
 import type { LandmarkFormResult } from './landmark-form-page';
 
@@ -16,8 +15,6 @@ const LandmarkFormPage = lazy(() =>
   import('./landmark-form-page').then((m) => ({ default: m.LandmarkFormPage })),
 );
 
-/** Below this width the form is a full page; from it on, a dialog. */
-export const FORM_DIALOG_WIDTH = 800;
 const DIALOG_SIZE: DialogSize = { maxWidth: 900, height: 650, margin: 40, radius: 24 };
 
 /** What the landmark form opens for: a new landmark (at a position, if one is given), or a cached one. */
@@ -35,26 +32,13 @@ export function openLandmarkForm(
   navigator: AppNavigator,
   request: LandmarkFormRequest,
 ): Promise<LandmarkFormResult | undefined> {
-  const page = (
-    <Suspense
-      fallback={
-        <Box
-          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}
-        >
-          <CircularProgress aria-label="Loading the form" />
-        </Box>
-      }
-    >
-      {request.mode === 'add' ? (
-        <LandmarkFormPage position={request.position} />
-      ) : (
-        <LandmarkFormPage landmark={request.landmark} isReadOnly={request.mode === 'view'} />
-      )}
-    </Suspense>
+  return openFormPage<LandmarkFormResult>(
+    navigator,
+    request.mode === 'add' ? (
+      <LandmarkFormPage position={request.position} />
+    ) : (
+      <LandmarkFormPage landmark={request.landmark} isReadOnly={request.mode === 'view'} />
+    ),
+    { size: DIALOG_SIZE, labelledBy: FORM_TITLE_ID },
   );
-  if (window.innerWidth < FORM_DIALOG_WIDTH) return navigator.push<LandmarkFormResult>(page);
-  return navigator.showDialog<LandmarkFormResult>(() => page, {
-    size: DIALOG_SIZE,
-    labelledBy: FORM_TITLE_ID,
-  });
 }
