@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS } from '../server/demo-accounts';
 import { customerData } from '../server/seeds/customer-seed';
 import { InvoiceModel } from '../src/features/isp/customers/models/invoice-model';
 import { filterInvoices } from '../src/features/isp/customers/rules/invoice-rules';
+import { openCustomerPage } from './support/customer-page';
 import { median, met, percentile, thousands } from './support/figures';
 
 /** The built app (`npm run bench` builds it first). */
@@ -107,16 +108,7 @@ describe('the invoice tab', () => {
       try {
         const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
         const page = await context.newPage();
-        await page.goto(url);
-        await page.getByLabel('Token ID or Email').fill(DEMO_ACCOUNTS.owner.identifier);
-        await page.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNTS.owner.password);
-        await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-        await page.getByRole('button', { name: 'Open navigation menu' }).click();
-        await page
-          .getByRole('navigation', { name: 'Navigation menu' })
-          .getByText('Customer Management')
-          .click();
-        await page.getByRole('tab', { name: 'Invoices' }).click();
+        await openCustomerPage(page, url, 'Invoices');
         const grid = page.getByRole('grid', { name: 'Invoices' });
         await grid.getByRole('row', { name: /INV-/ }).first().waitFor({ timeout: 60_000 });
         const header = Number(await grid.getAttribute('aria-rowcount')) - shown('');
