@@ -4,13 +4,13 @@ import { chromium, type Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { findChromium } from '../e2e/support/chromium';
 import { createAppServer } from '../server/app-server';
-import { DEMO_ACCOUNTS } from '../server/demo-accounts';
 import { generatedSubscribers } from '../server/seeds/customer-seed';
 import { ApiClient } from '../src/core/network';
 import { CsvService } from '../src/core/services/csv-service';
 import { CustomerModel } from '../src/features/isp/customers/models/customer-model';
 import { SUBSCRIBER_COLUMNS } from '../src/features/isp/customers/rules/subscriber-import';
 import { CustomerService } from '../src/features/isp/customers/services/customer-service';
+import { openCustomerPage } from './support/customer-page';
 import { median, met, thousands } from './support/figures';
 
 const SUBSCRIBERS = 10_000;
@@ -193,20 +193,6 @@ async function scrollThrough(page: Page): Promise<PreviewSample[]> {
   return samples;
 }
 
-/** Signs the owner in and opens the import tab of the customer page. */
-async function openImportTab(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByLabel('Token ID or Email').fill(DEMO_ACCOUNTS.owner.identifier);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNTS.owner.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Customer Management' })
-    .click();
-  await page.getByRole('tab', { name: 'CSV Import' }).click();
-}
-
 /**
  * Puts the text into the labelled text field in one input event, as a paste does. (The automation's own
  * typing inserts a text of megabytes far more slowly than a paste, whatever page it types into.)
@@ -227,7 +213,7 @@ async function measurePreview(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.setDefaultTimeout(60_000);
-    await openImportTab(page, url);
+    await openCustomerPage(page, url, 'CSV Import');
     await pasteInto(page, 'CSV Import Wizard', subscriberCsv(CSV_ROWS));
     await page.getByRole('button', { name: 'VALIDATE CSV DATA' }).click();
     await page.getByText(`Parsed ${CSV_ROWS} Rows. Found 0 Errors.`).waitFor();

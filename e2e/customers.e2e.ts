@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, linkWhatsAppDevice, sessionToken, snackBar } from './support/app';
+import { ACCOUNTS, linkWhatsAppDevice, sendFromDialog, snackBar } from './support/app';
 import { expectAccessible } from './support/axe';
 import { CUSTOMER_SEARCH as SEARCH, findCard, openCustomers } from './support/customers';
 
@@ -75,19 +75,8 @@ test.describe('customer management: the subscriber list', () => {
     await page.getByRole('option', { name: /Gangguan/ }).click();
     const text = 'Halo Andi Pelanggan, jaringan di area Anda sedang dalam perbaikan. Mohon maaf.';
     await expect(dialog.getByRole('textbox', { name: 'Chat Message' })).toHaveValue(text);
-    await dialog.getByRole('button', { name: 'Send WhatsApp' }).click();
-    await expect(dialog).toBeHidden();
-    await expect(snackBar(page).filter({ hasText: 'Pesan WhatsApp berhasil dikirim!' })).toBeVisible({
-      timeout: 5000,
-    });
-
     // the gateway's history holds it, sent
-    const history = await page.request.get(
-      `/api/vendor/${ACCOUNTS.owner.vendorId}/settings/whatsapp-gateway/history`,
-      { headers: { Authorization: `Bearer ${await sessionToken(page)}` } },
-    );
-    const records = ((await history.json()) as { data: Record<string, unknown>[] }).data;
-    expect(records[0]).toMatchObject({
+    expect(await sendFromDialog(page, dialog, ACCOUNTS.owner.vendorId!)).toMatchObject({
       targetPhone: '6281300000001',
       message: text,
       recipientName: 'Andi Pelanggan',

@@ -85,6 +85,27 @@ export async function sessionToken(page: Page): Promise<string> {
 }
 
 /**
+ * Sends what the open WhatsApp send dialog holds, waits for the bar that confirms it, and gives the
+ * newest record of the vendor's message history (the one just sent).
+ */
+export async function sendFromDialog(
+  page: Page,
+  dialog: Locator,
+  vendorId: string,
+): Promise<Record<string, unknown>> {
+  await dialog.getByRole('button', { name: 'Send WhatsApp' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(snackBar(page).filter({ hasText: 'Pesan WhatsApp berhasil dikirim!' })).toBeVisible({
+    timeout: 5000,
+  });
+  const history = await page.request.get(
+    `/api/vendor/${encodeURIComponent(vendorId)}/settings/whatsapp-gateway/history`,
+    { headers: { Authorization: `Bearer ${await sessionToken(page)}` } },
+  );
+  return ((await history.json()) as { data: Record<string, unknown>[] }).data[0];
+}
+
+/**
  * Links the vendor's WhatsApp device as the gateway screen does (a started session, its pairing code
  * shown, the phone's scan), so that messages go out; the page must be signed in with the gateway's right.
  */

@@ -16,31 +16,37 @@ export interface ConfirmationTexts {
   readonly confirmColor?: string;
   /** White text on red instead of coloured text. */
   readonly filled?: boolean;
+  /** Whether a tap outside the dialog closes it (with no); true when not given. */
+  readonly barrierDismissible?: boolean;
 }
 
 /** Asks before an action; yes only through the confirming button (cancel and a tap outside say no). */
 export async function askConfirmation(navigator: AppNavigator, texts: ConfirmationTexts): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>((close) => (
-    <>
-      <DialogTitle>{texts.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{texts.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{texts.cancelLabel}</Button>
-        <Button
-          onClick={() => close(true)}
-          variant={texts.filled ? 'contained' : 'text'}
-          sx={
-            texts.filled
-              ? { bgcolor: Colors.red, color: Colors.white, '&:hover': { bgcolor: Colors.red600 } }
-              : { color: texts.confirmColor ?? Colors.red }
-          }
-        >
-          {texts.confirmLabel}
-        </Button>
-      </DialogActions>
-    </>
-  ));
+  const options = { barrierDismissible: texts.barrierDismissible };
+  const answer = await navigator.showDialog<boolean>(
+    (close) => (
+      <>
+        <DialogTitle>{texts.title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{texts.message}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>{texts.cancelLabel}</Button>
+          <Button
+            onClick={() => close(true)}
+            variant={texts.filled ? 'contained' : 'text'}
+            sx={
+              texts.filled
+                ? { bgcolor: Colors.red, color: Colors.white, '&:hover': { bgcolor: Colors.red600 } }
+                : { color: texts.confirmColor ?? Colors.red }
+            }
+          >
+            {texts.confirmLabel}
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    options,
+  );
   return answer === true;
 }

@@ -18,6 +18,11 @@ const BAND_STYLE: CSSProperties = {
 export interface PullToRefreshProps {
   /** The reload; the indicator stays until it ends (its failure is the caller's to show). */
   readonly onRefresh: () => Promise<unknown>;
+  /**
+   * Whether the content is scrolled to its top, for content that scrolls inside itself (a table);
+   * by default the region's own scroll position decides.
+   */
+  readonly isAtTop?: () => boolean;
   readonly children: ReactNode;
   /** Takes the scrolling region, for content that follows its scrolling (a virtualised list). */
   readonly regionRef?: RefObject<HTMLDivElement | null>;
@@ -27,7 +32,7 @@ export interface PullToRefreshProps {
  * A scrolling region that reloads when it is pulled down from its top: a progress ring follows the pull
  * and spins until the reload has ended.
  */
-export function PullToRefresh({ onRefresh, children, regionRef }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, isAtTop, children, regionRef }: PullToRefreshProps) {
   const ownRegion = useRef<HTMLDivElement>(null);
   const region = regionRef ?? ownRegion;
   const startY = useRef<number | null>(null);
@@ -47,7 +52,7 @@ export function PullToRefresh({ onRefresh, children, regionRef }: PullToRefreshP
   };
 
   const onTouchStart = (event: TouchEvent) => {
-    const atTop = (region.current?.scrollTop ?? 0) <= 0;
+    const atTop = (region.current?.scrollTop ?? 0) <= 0 && (isAtTop?.() ?? true);
     startY.current = atTop && !refreshing ? event.touches[0].clientY : null;
     setDragging(startY.current !== null);
   };

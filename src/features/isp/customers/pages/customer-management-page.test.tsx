@@ -3,11 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { renderPage, screen, waitFor } from '../../../../testing/render-page';
 import { stubSettingsService } from '../../settings/testing/settings-fakes';
 import { giveLayout, stubCustomerServices } from '../testing/customer-view-fixtures';
+import { stubInvoiceServices } from '../testing/invoice-fixtures';
 import { CustomerManagementPage } from './customer-management-page';
 
 describe('CustomerManagementPage', () => {
-  it('shows a tab per reachable sub-feature, each with its view; invoices still the construction text', async () => {
+  it('shows a tab per reachable sub-feature, each with its view', async () => {
     giveLayout();
+    stubInvoiceServices();
     stubCustomerServices();
     const settings = stubSettingsService();
     const page = renderPage(<CustomerManagementPage />, { session: { permissions: ['*'] } });
@@ -22,7 +24,8 @@ describe('CustomerManagementPage', () => {
     await page.user.click(screen.getByRole('tab', { name: 'Onboarding' }));
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1));
     await page.user.click(screen.getByRole('tab', { name: 'Invoices' }));
-    expect(screen.getByText('Under Construction: customer_invoices')).toBeInTheDocument();
+    // the first opening loads the grid's module
+    expect(await screen.findByText('INV-0009', undefined, { timeout: 8000 })).toBeInTheDocument();
     await page.user.click(screen.getByRole('tab', { name: 'CSV Import' }));
     expect(screen.getByRole('textbox', { name: 'CSV Import Wizard' })).toBeInTheDocument();
     await page.user.click(screen.getByRole('tab', { name: 'WhatsApp History' }));

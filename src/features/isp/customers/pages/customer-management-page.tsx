@@ -1,15 +1,17 @@
 import { VendorGroupPage, type GroupViews } from '../../widgets/vendor-group-page';
 import { CustomerImportView } from '../widgets/customer-import-view';
 import { CustomerManagementView } from '../widgets/customer-management-view';
+import { InvoiceView } from '../widgets/invoice-view';
 import { WhatsAppHistoryView } from '../widgets/whatsapp-history-view';
 
 /**
- * The views of the customer tabs by sub-feature key: the subscriber list in its two modes, the CSV import
- * and the WhatsApp history. The invoice tab shows the construction text until its view exists.
+ * The views of the customer tabs by sub-feature key: the subscriber list in its two modes, the invoices,
+ * the CSV import and the WhatsApp history.
  */
 const CUSTOMER_VIEWS: GroupViews<'customer_management'> = {
   all_customers: () => <CustomerManagementView subFeatureKey="all_customers" />,
   customer_onboarding: () => <CustomerManagementView subFeatureKey="customer_onboarding" />,
+  customer_invoices: () => <InvoiceView />,
   customer_import: () => <CustomerImportView />,
   whatsapp_history: () => <WhatsAppHistoryView />,
 };

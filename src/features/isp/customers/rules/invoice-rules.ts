@@ -152,3 +152,36 @@ export function paymentMethodText(brand: Readonly<JsonMap> | null | undefined): 
   if (number === '' || number === '-') return 'Belum diatur di brand setting';
   return `${text('bankName')} - No Rek: ${number} (a.n ${text('bankAccountName')})`;
 }
+
+/** What the WhatsApp send dialog opens with for an invoice's resend. */
+export interface InvoiceResend {
+  readonly source: 'invoice';
+  /** The subscriber's number in international form, or "" when the invoice's party is not in the list. */
+  readonly targetPhone: string;
+  readonly recipientName: string;
+  readonly recipientType: 'customer';
+  readonly initialMessage: string;
+}
+
+/**
+ * The resend of an invoice: the number of its subscriber among those loaded, and the summary with the
+ * brand's business name and the invoice page's address in the language given.
+ */
+export function invoiceResend(
+  invoice: InvoiceModel,
+  context: {
+    readonly customers: readonly CustomerModel[];
+    readonly brand: Readonly<JsonMap> | null | undefined;
+    readonly webBase: string;
+    readonly language: string;
+  },
+): InvoiceResend {
+  const url = invoicePageUrl(context.webBase, invoice.id, context.language);
+  return {
+    source: 'invoice',
+    targetPhone: resendPhone(invoice, context.customers),
+    recipientName: invoice.customerName,
+    recipientType: 'customer',
+    initialMessage: invoiceResendMessage(invoice, businessNameOf(context.brand), url),
+  };
+}
