@@ -193,6 +193,22 @@ function EntryView({
   return <RouteContext.Provider value={handle}>{view}</RouteContext.Provider>;
 }
 
+/**
+ * A dialog or sheet that opens while a bar is shown marks every other layer of the page, the bar's
+ * included, as hidden from assistive technology. The bar lies over the dialog and is read as an alert,
+ * so it takes that mark off again whenever it is set.
+ */
+function stayExposed(node: HTMLElement | null): (() => void) | undefined {
+  if (node === null) return undefined;
+  const expose = () => {
+    if (node.hasAttribute('aria-hidden')) node.removeAttribute('aria-hidden');
+  };
+  expose();
+  const observer = new MutationObserver(expose);
+  observer.observe(node, { attributes: true, attributeFilter: ['aria-hidden'] });
+  return () => observer.disconnect();
+}
+
 function SnackBarHost({ navigator }: { navigator: AppNavigator }) {
   const message = navigator.currentSnackBar;
   if (!message) return null;
@@ -204,6 +220,7 @@ function SnackBarHost({ navigator }: { navigator: AppNavigator }) {
   return (
     <Portal key={message.id}>
       <Snackbar
+        ref={stayExposed}
         open
         message={message.text}
         autoHideDuration={message.durationMs}
