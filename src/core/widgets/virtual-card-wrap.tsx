@@ -1,4 +1,4 @@
-import { Fragment, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useElementWidth } from '../hooks/use-element-width';
 import { itemsBetween, type ItemList } from '../utils/item-list';
@@ -32,6 +32,11 @@ export interface VirtualCardWrapProps<T> {
   readonly cardWidth: number;
   /** A card's likely height, for the rows not measured yet. */
   readonly estimatedHeight: number;
+  /**
+   * The height of every card, for cards that all have one: the rows are then placed by it and never
+   * measured, so a change of the cards in view costs no measuring of the rows.
+   */
+  readonly cardHeight?: number;
   readonly renderCard: (item: T, index: number) => ReactNode;
   /** Pull-to-refresh; the ring stays until it ends. */
   readonly onRefresh: () => Promise<unknown>;
@@ -47,6 +52,7 @@ export function VirtualCardWrap<T>({
   items,
   cardWidth,
   estimatedHeight,
+  cardHeight,
   renderCard,
   onRefresh,
 }: VirtualCardWrapProps<T>) {
@@ -57,12 +63,19 @@ export function VirtualCardWrap<T>({
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => region.current,
-    estimateSize: () => estimatedHeight,
+    estimateSize: () => cardHeight ?? estimatedHeight,
     gap: GAP,
     paddingStart: GAP,
     paddingEnd: END_PADDING,
     overscan: 1,
   });
+  // rows that are not measured are placed anew when the cards' height changes
+  const placedHeight = useRef(cardHeight);
+  useLayoutEffect(() => {
+    if (placedHeight.current === cardHeight) return;
+    placedHeight.current = cardHeight;
+    virtualizer.measure();
+  }, [virtualizer, cardHeight]);
   return (
     <PullToRefresh onRefresh={onRefresh} regionRef={region}>
       {/* Plain elements with inline positions: a class per position would add a style rule (and restyle
@@ -74,7 +87,7 @@ export function VirtualCardWrap<T>({
             <div
               key={row.key}
               data-index={row.index}
-              ref={virtualizer.measureElement}
+              ref={cardHeight === undefined ? virtualizer.measureElement : undefined}
               // placed by its offset, not a transform: a list that opens from a card is placed against
               // the screen, which a transformed row would change
               style={{ ...ROW_STYLE, top: row.start }}

@@ -15,6 +15,9 @@ import { customerStatusColor, shownStatus } from '../rules/customer-status';
 
 /** The fixed width of a subscriber card. */
 export const CUSTOMER_CARD_WIDTH = 320;
+/** The fixed height of a subscriber card, and of one with the onboarding control. */
+export const CUSTOMER_CARD_HEIGHT = 218;
+export const CUSTOMER_ONBOARDING_CARD_HEIGHT = 275;
 
 /** The statuses that the onboarding control offers, in its order. */
 const ONBOARDING_CHOICES = [...ONBOARDING_STATUSES, 'active'] as const;
@@ -43,7 +46,8 @@ export interface CustomerCardProps {
 // A list of thousands re-renders its cards at every keystroke of the search: the cards are plain
 // elements styled by one sheet (CustomerCardStyles), and their icons are made once, so a card that
 // shows another subscriber only changes its texts and colours. Every card of a list has the same
-// height, so the rows never move when other subscribers come into them.
+// height, so the rows never move when other subscribers come into them, and the list places its rows by
+// that height without measuring them.
 const PHONE_ICON = <PhoneIcon fontSize="small" />;
 const PLACE_ICON = <LocationOnIcon fontSize="small" />;
 const ACCOUNT_ICON = <WifiIcon fontSize="small" color="primary" />;
@@ -78,6 +82,7 @@ function cardSheet(theme: Theme) {
   return {
     [`.${ROOT}`]: {
       width: CUSTOMER_CARD_WIDTH,
+      height: CUSTOMER_CARD_HEIGHT,
       flexShrink: 0,
       boxSizing: 'border-box',
       padding: 16,
@@ -92,6 +97,7 @@ function cardSheet(theme: Theme) {
       fontFamily: theme.typography.fontFamily,
       fontSize: TextSize.label,
     },
+    [`.${ROOT}.${ROOT}-with-onboarding`]: { height: CUSTOMER_ONBOARDING_CARD_HEIGHT },
     [`.${ROOT}-top`]: { display: 'flex', alignItems: 'center', gap: 8, minHeight: 32 },
     [`.${ROOT}-id`]: {
       ...oneLine,
@@ -172,6 +178,41 @@ export const CustomerCardStyles = memo(function CustomerCardStyles() {
   return <GlobalStyles styles={styles} />;
 });
 
+/** A status's badge: its text and colours. */
+interface BadgeLook {
+  readonly text: string;
+  readonly color: string;
+  readonly background: string;
+}
+
+/** The texts that every card shows alike, in one language. */
+interface CardTexts {
+  readonly send: string;
+  readonly badges: Map<string, BadgeLook>;
+}
+
+// worked out once per language (its look-up function) and status, not for every card at every keystroke
+const cardTexts = new WeakMap<(key: string) => string, CardTexts>();
+
+function textsOf(t: (key: string) => string): CardTexts {
+  let texts = cardTexts.get(t);
+  if (texts === undefined) {
+    texts = { send: t('send_whatsapp'), badges: new Map() };
+    cardTexts.set(t, texts);
+  }
+  return texts;
+}
+
+function badgeLook(texts: CardTexts, status: string, t: (key: string) => string): BadgeLook {
+  let look = texts.badges.get(status);
+  if (look === undefined) {
+    const color = customerStatusColor(status);
+    look = { text: t(shownStatus(status)).toUpperCase(), color, background: alpha(color, 0.1) };
+    texts.badges.set(status, look);
+  }
+  return look;
+}
+
 /** Keeps a press inside from reaching the card, whose own tap opens the record. */
 const inside = (event: MouseEvent) => event.stopPropagation();
 
@@ -186,16 +227,22 @@ export const CustomerCard = memo(function CustomerCard({
   handlers,
   t,
 }: CustomerCardProps) {
-  const color = customerStatusColor(customer.status);
+  const texts = textsOf(t);
+  const badge = badgeLook(texts, customer.status, t);
+  const color = badge.color;
   const hasAccount = customer.pppoeUsername !== undefined && customer.pppoeUsername !== '';
-  const sendLabel = t('send_whatsapp');
+  const sendLabel = texts.send;
   return (
-    <article className={ROOT} aria-label={customer.realName} onClick={() => handlers.open(customer)}>
+    <article
+      className={onboardingControl ? `${ROOT} ${ROOT}-with-onboarding` : ROOT}
+      aria-label={customer.realName}
+      onClick={() => handlers.open(customer)}
+    >
       <div className={`${ROOT}-top`}>
         <span className={`${ROOT}-id`}>{`ID: ${customer.tokenId}`}</span>
         <span className={`${ROOT}-fill`} />
-        <span className={`${ROOT}-badge`} style={{ color, backgroundColor: alpha(color, 0.1) }}>
-          {t(shownStatus(customer.status)).toUpperCase()}
+        <span className={`${ROOT}-badge`} style={{ color, backgroundColor: badge.background }}>
+          {badge.text}
         </span>
         {hasMenu && (
           <button

@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Fab from '@mui/material/Fab';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -32,7 +41,9 @@ import {
   type LifecycleAction as Lifecycle,
 } from '../rules/customer-rights';
 import {
+  CUSTOMER_CARD_HEIGHT,
   CUSTOMER_CARD_WIDTH,
+  CUSTOMER_ONBOARDING_CARD_HEIGHT,
   CustomerCard,
   CustomerCardStyles,
   type CustomerCardHandlers,
@@ -45,8 +56,6 @@ const LIST_STYLE = { flex: 1, minHeight: 0 } as const;
 
 /** The silent refresh of the list while it is shown. */
 export const REFRESH_INTERVAL_MS = 30_000;
-const ESTIMATED_CARD_HEIGHT = 218;
-const ESTIMATED_ONBOARDING_CARD_HEIGHT = 275;
 
 /** The confirmation, the holder's call and the bars of each lifecycle action. */
 const LIFECYCLE: Readonly<
@@ -108,6 +117,82 @@ function statusChoices(onboarding: boolean): readonly [value: string, label: str
   return [[ALL_STATUSES, 'all_statuses'], ...CUSTOMER_STATUSES.map((s) => [s, s] as [string, string])];
 }
 
+/** The search text and status filter of the list, kept by the view while the list reloads. */
+interface ListFilters {
+  readonly query: string;
+  readonly status: string;
+}
+
+interface SearchedCardsProps {
+  readonly search: CustomerSearch;
+  readonly onboarding: boolean;
+  /** The search and the status kept by the view, which the list starts from. */
+  readonly keptFilters: () => ListFilters;
+  /** Every change of the search or the status, for the view to keep. */
+  readonly onFilters: (filters: ListFilters) => void;
+  readonly t: (key: string) => string;
+  readonly choices: readonly (readonly [value: string, label: string])[];
+  readonly cardHeight: number;
+  readonly renderCard: (customer: CustomerModel) => ReactNode;
+  readonly onRefresh: () => Promise<unknown>;
+}
+
+/**
+ * The search row and the cards that pass it. A keystroke of the search rebuilds this part only, not the
+ * view round it.
+ */
+const SearchedCards = memo(function SearchedCards({
+  search,
+  onboarding,
+  keptFilters,
+  onFilters,
+  t,
+  choices,
+  cardHeight,
+  renderCard,
+  onRefresh,
+}: SearchedCardsProps) {
+  const [filters, setFilters] = useState(keptFilters);
+  const onQuery = useCallback((query: string) => setFilters((before) => ({ ...before, query })), []);
+  const onStatus = useCallback((status: string) => setFilters((before) => ({ ...before, status })), []);
+  useLayoutEffect(() => onFilters(filters), [onFilters, filters]);
+  const { query: searchQuery, status: statusFilter } = filters;
+  const shown = useMemo(
+    () => search.filter({ query: searchQuery, status: statusFilter, onboarding }),
+    [search, searchQuery, statusFilter, onboarding],
+  );
+  return (
+    <>
+      <ListSearchRow
+        hint={t('search_customers_hint')}
+        initialQuery={searchQuery}
+        onQuery={onQuery}
+        statusLabel={t('status')}
+        status={statusFilter}
+        onStatus={onStatus}
+        choices={choices}
+        statusWidth={190}
+      />
+      {shown.length === 0 ? (
+        <Centred>
+          <Typography>{t('no_customers_found')}</Typography>
+        </Centred>
+      ) : (
+        <div style={LIST_STYLE}>
+          <VirtualCardWrap
+            items={shown}
+            cardWidth={CUSTOMER_CARD_WIDTH}
+            estimatedHeight={cardHeight}
+            cardHeight={cardHeight}
+            onRefresh={onRefresh}
+            renderCard={renderCard}
+          />
+        </div>
+      )}
+    </>
+  );
+});
+
 export interface CustomerManagementViewProps {
   /** "all_customers", or "customer_onboarding" for the list of subscribers still in onboarding. */
   readonly subFeatureKey: string;
@@ -127,8 +212,12 @@ export function CustomerManagementView({ subFeatureKey }: CustomerManagementView
   const holder = useWatch(CustomerProvider);
   const profiles = useRead(PppoeProfileProvider);
   const onboarding = subFeatureKey === 'customer_onboarding';
-  const [searchQuery, setSearchQuery] = useState('');
-  const [statusFilter, setStatusFilter] = useState(onboarding ? ALL_ONBOARDING : ALL_STATUSES);
+  // kept here, so that the list finds its search again after the ring of a reload
+  const filters = useRef<ListFilters>({ query: '', status: onboarding ? ALL_ONBOARDING : ALL_STATUSES });
+  const keptFilters = useCallback(() => filters.current, []);
+  const keepFilters = useCallback((kept: ListFilters) => {
+    filters.current = kept;
+  }, []);
   const [menu, setMenu] = useState<{ anchor: HTMLElement; customer: CustomerModel } | null>(null);
 
   const fetchData = () => {
@@ -188,9 +277,9 @@ export function CustomerManagementView({ subFeatureKey }: CustomerManagementView
   };
 
   // One set of handlers for every card, so the cards rebuild only when their own data change.
-  const latest = useRef({ showForm, updateOnboardingStatus });
+  const latest = useRef({ showForm, updateOnboardingStatus, fetchData });
   useEffect(() => {
-    latest.current = { showForm, updateOnboardingStatus };
+    latest.current = { showForm, updateOnboardingStatus, fetchData };
   });
   const handlers = useMemo<CustomerCardHandlers>(
     () => ({
@@ -210,10 +299,8 @@ export function CustomerManagementView({ subFeatureKey }: CustomerManagementView
 
   const customers = holder.customers;
   const search = useMemo(() => new CustomerSearch(customers), [customers]);
-  const shown = useMemo(
-    () => search.filter({ query: searchQuery, status: statusFilter, onboarding }),
-    [search, searchQuery, statusFilter, onboarding],
-  );
+  // the loads go on in the background: the ring goes at once
+  const onRefresh = useCallback(async () => latest.current.fetchData(), []);
 
   const choices = useMemo(
     () => statusChoices(onboarding).map(([value, key]) => [value, t(key)] as const),
@@ -245,49 +332,39 @@ export function CustomerManagementView({ subFeatureKey }: CustomerManagementView
     [tier, permissions, subFeatureKey],
   );
 
+  const onboardingControl = onboarding && actions.lifecycle;
+  const renderCard = useCallback(
+    (customer: CustomerModel) => (
+      <CustomerCard
+        customer={customer}
+        hasMenu={menuEntries(actions, customer.status).length > 0}
+        onboardingControl={onboardingControl}
+        handlers={handlers}
+        t={t}
+      />
+    ),
+    [actions, onboardingControl, handlers, t],
+  );
+
   if (holder.isLoading) {
     return <CentredProgress />;
   }
 
-  const onboardingControl = onboarding && actions.lifecycle;
   const entries = menu === null ? [] : menuEntries(actions, menu.customer.status);
   return (
     <div style={COLUMN_STYLE}>
       <CustomerCardStyles />
-      <ListSearchRow
-        hint={t('search_customers_hint')}
-        initialQuery={searchQuery}
-        onQuery={setSearchQuery}
-        statusLabel={t('status')}
-        status={statusFilter}
-        onStatus={setStatusFilter}
+      <SearchedCards
+        search={search}
+        onboarding={onboarding}
+        keptFilters={keptFilters}
+        onFilters={keepFilters}
+        t={t}
         choices={choices}
-        statusWidth={190}
+        cardHeight={onboardingControl ? CUSTOMER_ONBOARDING_CARD_HEIGHT : CUSTOMER_CARD_HEIGHT}
+        renderCard={renderCard}
+        onRefresh={onRefresh}
       />
-      {shown.length === 0 ? (
-        <Centred>
-          <Typography>{t('no_customers_found')}</Typography>
-        </Centred>
-      ) : (
-        <div style={LIST_STYLE}>
-          <VirtualCardWrap
-            items={shown}
-            cardWidth={CUSTOMER_CARD_WIDTH}
-            estimatedHeight={onboardingControl ? ESTIMATED_ONBOARDING_CARD_HEIGHT : ESTIMATED_CARD_HEIGHT}
-            // the loads go on in the background: the ring goes at once
-            onRefresh={async () => fetchData()}
-            renderCard={(customer) => (
-              <CustomerCard
-                customer={customer}
-                hasMenu={menuEntries(actions, customer.status).length > 0}
-                onboardingControl={onboardingControl}
-                handlers={handlers}
-                t={t}
-              />
-            )}
-          />
-        </div>
-      )}
       {addButton}
       {menu !== null && entries.length > 0 && (
         <Menu
