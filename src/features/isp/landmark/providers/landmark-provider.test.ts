@@ -162,6 +162,29 @@ describe('LandmarkProvider fetches', () => {
     expect(holder.fetchedBounds.size).toBe(1);
   });
 
+  it.each([
+    ['arrives', async () => [landmark('a'), landmark('b')]],
+    ['fails', failing],
+  ])('asks for a box only once the full fetch on its way %s', async (_, answer) => {
+    const { holder, seen } = holderWith(service);
+    let answerFull!: () => void;
+    const full = new Promise<void>((resolve) => (answerFull = resolve));
+    service.landmarks = async () => {
+      await full;
+      return answer();
+    };
+    const fetching = holder.fetchLandmarks('vendor-kolbira', 't');
+    const box = holder.fetchLandmarksInBounds('vendor-kolbira', 't', 0, 1, 100, 101);
+    await Promise.resolve();
+    expect(service.bounds).toEqual([undefined]);
+    service.landmarks = async () => [landmark('b')];
+    answerFull();
+    await Promise.all([fetching, box]);
+    expect(service.bounds).toEqual([undefined, { minLat: 0, maxLat: 1, minLng: 100, maxLng: 101 }]);
+    expect(seen).toEqual([{ loading: true }, { loading: false }, { loading: false }]);
+    expect([...holder.fetchedBounds]).toEqual([boxKey(0, 1, 100, 101)]);
+  });
+
   it('records no box and sends no notification when the drafts of a box fetch fail', async () => {
     const { holder, seen } = holderWith(service);
     service.landmarks = async () => [landmark('a')];

@@ -105,6 +105,8 @@ export class LandmarkProvider extends SessionBoundNotifier {
   private numbering = new PortNumbering();
   /** The filter's index of the cached landmarks, read again whenever `landmarksVersion` rises. */
   private readonly search = new LandmarkSearch();
+  /** The full fetch on its way, if any: a box fetch waits for it, as its answer holds the box too. */
+  private fullFetch: Promise<void> | null = null;
   constructor(private readonly service: LandmarkServiceApi = LandmarkService.instance) {
     super();
   }
@@ -186,7 +188,16 @@ export class LandmarkProvider extends SessionBoundNotifier {
   }
 
   /** Fetches every landmark of the vendor into the cache (nothing is removed), then the drafts. */
-  async fetchLandmarks(vendorId: string, token: string | null): Promise<void> {
+  fetchLandmarks(vendorId: string, token: string | null): Promise<void> {
+    const fetch = this.fetchAll(vendorId, token);
+    this.fullFetch = fetch;
+    void fetch.then(() => {
+      if (this.fullFetch === fetch) this.fullFetch = null;
+    });
+    return fetch;
+  }
+
+  private async fetchAll(vendorId: string, token: string | null): Promise<void> {
     const session = this.session;
     this._isLoading = true;
     this.notifyListeners();
@@ -203,7 +214,10 @@ export class LandmarkProvider extends SessionBoundNotifier {
     }
   }
 
-  /** Fetches the landmarks inside a map box, once per box key, then the drafts. */
+  /**
+   * Fetches the landmarks inside a map box, once per box key, then the drafts. While a full fetch is on its
+   * way the box waits for it, so the whole plant is drawn before a second copy of most of it is read.
+   */
   async fetchLandmarksInBounds(
     vendorId: string,
     token: string | null,
@@ -215,6 +229,8 @@ export class LandmarkProvider extends SessionBoundNotifier {
     const key = boxKey(minLat, maxLat, minLng, maxLng);
     if (this.boxes.has(key)) return;
     const session = this.session;
+    while (this.fullFetch !== null) await this.fullFetch;
+    if (session !== this.session) return;
     try {
       const landmarks = await this.service.getLandmarks(vendorId, token, { minLat, maxLat, minLng, maxLng });
       if (session !== this.session) return;
