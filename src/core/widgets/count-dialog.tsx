@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import type { AppNavigator } from '../navigation';
 
-export interface CountDialogSpec {
+export interface CountQuestion {
   readonly title: string;
   /** The question above the field; it names the field. */
   readonly prompt: string;
@@ -23,27 +23,27 @@ export interface CountDialogSpec {
  * Asks for a count. The count is the last one that a text typed gave (1 at the start); other text leaves
  * it as it was and says what is accepted.
  */
-function CountDialog({ spec, close }: { spec: CountDialogSpec; close: (count?: number) => void }) {
+function CountDialog({ question, close }: { question: CountQuestion; close: (count?: number) => void }) {
   const promptId = useId();
   const [text, setText] = useState('1');
   const [count, setCount] = useState(1);
-  const refused = spec.read(text) === null;
+  const refused = question.read(text) === null;
 
   return (
     <>
-      <DialogTitle>{spec.title}</DialogTitle>
+      <DialogTitle>{question.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText id={promptId}>{spec.prompt}</DialogContentText>
+        <DialogContentText id={promptId}>{question.prompt}</DialogContentText>
         <TextField
           autoFocus
           fullWidth
           margin="dense"
           value={text}
           error={refused}
-          helperText={refused ? spec.refusal : undefined}
+          helperText={refused ? question.refusal : undefined}
           onChange={(event) => {
             setText(event.target.value);
-            const typed = spec.read(event.target.value);
+            const typed = question.read(event.target.value);
             if (typed !== null) setCount(typed);
           }}
           slotProps={{
@@ -52,14 +52,17 @@ function CountDialog({ spec, close }: { spec: CountDialogSpec; close: (count?: n
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>{spec.cancelText}</Button>
-        <Button onClick={() => close(count)}>{spec.confirmText}</Button>
+        <Button onClick={() => close()}>{question.cancelText}</Button>
+        <Button onClick={() => close(count)}>{question.confirmText}</Button>
       </DialogActions>
     </>
   );
 }
 
 /** Gives the count asked for, or nothing when the dialog is cancelled. */
-export function showCountDialog(navigator: AppNavigator, spec: CountDialogSpec): Promise<number | undefined> {
-  return navigator.showDialog<number>((close) => <CountDialog spec={spec} close={close} />);
+export function showCountDialog(
+  navigator: AppNavigator,
+  question: CountQuestion,
+): Promise<number | undefined> {
+  return navigator.showDialog<number>((close) => <CountDialog question={question} close={close} />);
 }

@@ -22,7 +22,7 @@ export interface PortPickerEntry {
   readonly isSource?: boolean;
 }
 
-export interface PortPickerSpec {
+export interface PortPickerSource {
   readonly title: string;
   readonly searchHint: string;
   /** The rows for the search text as typed (the owner's rule decides what matches). */
@@ -35,10 +35,10 @@ const ROW_HEIGHT = 64;
 const PICKER_TITLE_ID = 'port-picker-title';
 
 /** The searchable list of ports; only the rows in view are drawn, so a plant of any size stays quick. */
-function PortPicker({ spec, onChoose }: { spec: PortPickerSpec; onChoose: (id: string) => void }) {
+function PortPicker({ source, onChoose }: { source: PortPickerSource; onChoose: (id: string) => void }) {
   const [query, setQuery] = useState('');
   const shownQuery = useDeferredValue(query);
-  const rows = useMemo(() => spec.entries(shownQuery), [spec, shownQuery]);
+  const rows = useMemo(() => source.entries(shownQuery), [source, shownQuery]);
   const scroller = useRef<HTMLDivElement>(null);
   // the app is not built with the React compiler, so nothing memoises the virtualizer's functions
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -52,13 +52,13 @@ function PortPicker({ spec, onChoose }: { spec: PortPickerSpec; onChoose: (id: s
   return (
     <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', px: 2, pt: 2 }}>
       <Typography id={PICKER_TITLE_ID} variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
-        {spec.title}
+        {source.title}
       </Typography>
-      <SearchField autoFocus hint={spec.searchHint} value={query} onChange={setQuery} />
+      <SearchField autoFocus hint={source.searchHint} value={query} onChange={setQuery} />
       <Box ref={scroller} sx={{ flex: 1, overflow: 'auto', mt: 1 }}>
         <Box
           role="list"
-          aria-label={spec.title}
+          aria-label={source.title}
           sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}
         >
           {virtualizer.getVirtualItems().map((item) => {
@@ -72,7 +72,7 @@ function PortPicker({ spec, onChoose }: { spec: PortPickerSpec; onChoose: (id: s
                 style={{ transform: `translateY(${item.start}px)` }}
               >
                 <ListItemButton onClick={() => onChoose(row.id)} sx={{ height: '100%' }}>
-                  {spec.icons && (
+                  {source.icons && (
                     <ListItemIcon sx={{ minWidth: 36 }}>
                       <Icon fontSize="small" sx={{ color: Colors.blue }} />
                     </ListItemIcon>
@@ -99,9 +99,12 @@ function PortPicker({ spec, onChoose }: { spec: PortPickerSpec; onChoose: (id: s
  * Opens the port picker, a bottom sheet with a search field over the rows; gives the chosen row's id, or
  * nothing when the sheet is closed without a choice.
  */
-export function showPortPicker(navigator: AppNavigator, spec: PortPickerSpec): Promise<string | undefined> {
+export function showPortPicker(
+  navigator: AppNavigator,
+  source: PortPickerSource,
+): Promise<string | undefined> {
   return navigator.showBottomSheet<string>(
-    (close) => <PortPicker spec={spec} onChoose={(id) => close(id)} />,
+    (close) => <PortPicker source={source} onChoose={(id) => close(id)} />,
     {
       labelledBy: PICKER_TITLE_ID,
     },

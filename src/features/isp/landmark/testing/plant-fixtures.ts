@@ -22,7 +22,7 @@ export function port(
   });
 }
 
-export interface LandmarkSpec {
+export interface LandmarkFields {
   name?: string;
   category?: string;
   icon?: string;
@@ -35,28 +35,28 @@ export interface LandmarkSpec {
 }
 
 /** A landmark with one device holding the ports (or the devices given), near the default centre. */
-export function landmark(id: string | undefined, spec: LandmarkSpec = {}): MapLandmark {
-  const devices = spec.devices ?? [
+export function landmark(id: string | undefined, fields: LandmarkFields = {}): MapLandmark {
+  const devices = fields.devices ?? [
     new Device({
       id: `${id ?? 'unsaved'}-dev`,
-      name: `${spec.name ?? id} device`,
+      name: `${fields.name ?? id} device`,
       type: 'odp',
-      ports: spec.ports ?? [],
+      ports: fields.ports ?? [],
     }),
   ];
-  const [latitude, longitude] = spec.at ?? [0.5, 101.4];
+  const [latitude, longitude] = fields.at ?? [0.5, 101.4];
   return MapLandmark.fromMap({
-    name: spec.name ?? id ?? 'unsaved',
-    category: spec.category ?? 'odp',
-    icon: spec.icon ?? 'hub',
+    name: fields.name ?? id ?? 'unsaved',
+    category: fields.category ?? 'odp',
+    icon: fields.icon ?? 'hub',
     latitude,
     longitude,
   }).copyWith({
     id,
     devices,
-    metadata: spec.metadata ?? {},
-    isDraft: spec.isDraft ?? false,
-    isOwnedPole: spec.isOwnedPole ?? false,
+    metadata: fields.metadata ?? {},
+    isDraft: fields.isDraft ?? false,
+    isOwnedPole: fields.isOwnedPole ?? false,
   });
 }
 
