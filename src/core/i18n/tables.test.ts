@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import en from './en.json';
 import id from './id.json';
+import { appTexts } from './app-texts';
 
 const tables: Record<'en' | 'id', Record<string, unknown>> = { en, id };
 const languages = Object.keys(tables) as (keyof typeof tables)[];
@@ -44,4 +45,26 @@ describe('translation tables', () => {
     });
     expect(mismatches).toEqual([]);
   });
+});
+
+describe("the app's own texts", () => {
+  const own = { en: appTexts('en'), id: appTexts('id') };
+
+  it('hold the same keys in both languages, none of them a key of the given tables', () => {
+    expect(Object.keys(own.id)).toEqual(Object.keys(own.en));
+    expect(Object.keys(own.en).filter((key) => key in en)).toEqual([]);
+  });
+
+  it.each(languages)(
+    '%s: every text is non-empty, trimmed and has the placeholders of its English form',
+    (lang) => {
+      const offenders = Object.entries(own[lang]).filter(
+        ([key, text]) =>
+          text === '' ||
+          text !== text.trim() ||
+          placeholders(text).sort().join() !== placeholders(own.en[key]).sort().join(),
+      );
+      expect(offenders).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,15 @@
-import { Localisation } from './localisation';
+import { Localisation, type LanguageCode, type TranslationTable } from './localisation';
 
 let shared: Localisation | null = null;
+
+/** A given table with the app's own texts added (their keys never clash with the table's). */
+async function withAppTexts(
+  language: LanguageCode,
+  given: Promise<{ default: TranslationTable }>,
+): Promise<TranslationTable> {
+  const [table, own] = await Promise.all([given, import('./app-texts')]);
+  return { ...table.default, ...own.appTexts(language) };
+}
 
 /**
  * The app's one localisation service, holding the English and Indonesian tables. Neither is part of the
@@ -9,8 +18,8 @@ let shared: Localisation | null = null;
  */
 export function localisation(): Localisation {
   shared ??= new Localisation({
-    en: () => import('./en.json').then((m) => m.default),
-    id: () => import('./id.json').then((m) => m.default),
+    en: () => withAppTexts('en', import('./en.json')),
+    id: () => withAppTexts('id', import('./id.json')),
   });
   return shared;
 }
@@ -22,4 +31,9 @@ export function fill(text: string, values: Readonly<Record<string, string | numb
     result = result.replace(`{${name}}`, () => String(value));
   }
   return result;
+}
+
+/** A counted text: the key's "_one" form for a count of 1, else its "_other" form, with {count} filled in. */
+export function countText(t: (key: string) => string, key: string, count: number): string {
+  return fill(t(`${key}_${count === 1 ? 'one' : 'other'}`), { count });
 }

@@ -1,0 +1,24 @@
+import type { LanguageCode, TranslationTable } from './localisation';
+
+/**
+ * The app's own texts, beside the two given tables (which stay exactly as they are): every text that the
+ * app shows beyond their keys, with its English and its Indonesian form. They are looked up with `t`
+ * like any other key, and loaded with the language's table.
+ */
+const APP_TEXTS = {
+  retry: { en: 'Retry', id: 'Coba Lagi' },
+  records_unreadable_one: { en: '{count} record could not be read', id: '{count} data tidak dapat dibaca' },
+  records_unreadable_other: {
+    en: '{count} records could not be read',
+    id: '{count} data tidak dapat dibaca',
+  },
+} as const satisfies Readonly<Record<string, Readonly<Record<LanguageCode, string>>>>;
+
+export type AppTextKey = keyof typeof APP_TEXTS;
+
+/** The app's own texts of one language, keyed as the tables are. */
+export function appTexts(language: LanguageCode): TranslationTable {
+  const table: Record<string, string> = {};
+  for (const [key, texts] of Object.entries(APP_TEXTS)) table[key] = texts[language];
+  return table;
+}
