@@ -1,8 +1,9 @@
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { bench, describe } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, bench, describe } from 'vitest';
 import { findChromium } from '../e2e/support/chromium';
 import { createAppServer, type AppServer } from '../server/app-server';
+import { DEMO_ACCOUNTS } from '../server/demo-accounts';
 import { generatePlant } from '../server/seeds/generated-plant';
 import { landmarkJson } from '../server/seeds/plant-seed';
 import { ClusterIndex } from '../src/core/map/cluster-index';
@@ -13,6 +14,7 @@ import {
   type LandmarkServiceApi,
 } from '../src/features/isp/landmark/providers/landmark-provider';
 import { buildMapCache, NO_TRACE, type LandmarkMarker } from '../src/features/isp/landmark/rules/map-cache';
+import { buildYardstickPage, type BuiltPage } from './support/bare-build';
 import { median, met, thousands } from './support/figures';
 
 const LARGE = 50_000;
@@ -23,7 +25,12 @@ const GROWTH_LIMIT = 12;
 const INDEX_TARGET_MS = 300;
 const QUERY_TARGET_MS = 5;
 const BROWSER_PLANT = 20_000;
+/** A large ISP's plant. */
+const LARGE_BROWSER_PLANT = 50_000;
 const FIRST_CLUSTERS_TARGET_MS = 3000;
+/** The maps page may take at most this many times as long as the bare map, measured in the same run. */
+const BARE_RATIO_TARGET = 1.5;
+const BROWSER_ROUNDS = 5;
 const PAN_FRAME_TARGET_MS = 50;
 
 const plantTexts = new Map<number, string>();
@@ -48,6 +55,9 @@ async function holderWithFreshPlant(n: number): Promise<LandmarkProvider> {
   await holder.fetchLandmarks('vendor-kolbira', 'token');
   return holder;
 }
+
+/** A bench task run once: its figures come from the rounds it runs itself. */
+const once = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0, throws: true } as const;
 
 function timed(work: () => void): number {
   const start = performance.now();
@@ -132,50 +142,68 @@ const TILE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
   'base64',
 );
+/** Where the bare map is served on the stand-in's origin. */
+const BARE_PATH = '/bare-map/';
 
-let app: AppServer | null = null;
-let address = '';
+let bareMap: Promise<BuiltPage> | null = null;
+afterAll(() => void bareMap?.then((built) => built.remove()));
 
-async function standIn(): Promise<string> {
-  if (!app) {
-    app = createAppServer({
-      staticDir: path.resolve('dist'),
-      log: () => {},
-      settings: { plantSize: BROWSER_PLANT },
-    });
-    address = await app.listen(0);
-  }
-  return address;
+/** A stand-in serving the built app, with a generated plant of n landmarks for the demo vendor. */
+async function standIn(n: number): Promise<{ server: AppServer; url: string }> {
+  const server = createAppServer({
+    staticDir: path.resolve('dist'),
+    log: () => {},
+    settings: { plantSize: n },
+  });
+  return { server, url: await server.listen(0) };
 }
 
-/** Signs the owner in at full speed, then slows the processor four times. */
-async function signedInPage(url: string) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+/** A page at a phone's size whose outside requests (tiles, the avatar) are answered with the grey pixel. */
+async function phonePage(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
   await page.route(
     (target) => !target.href.startsWith(url),
     (route) => route.fulfill({ contentType: 'image/png', body: TILE }),
   );
-  await page.goto(url);
-  await page.getByLabel('Token ID or Email').fill('owner@kolbira.id');
-  await page.getByLabel('Password', { exact: true }).fill('owner12345');
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+  return { context, page };
+}
+
+async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { browser, page };
+}
+
+/** Resolves once no request of the page has been on its way for `ms` milliseconds. */
+function quiet(page: Page, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    let open = 0;
+    let timer = setTimeout(done, ms);
+    function done() {
+      page.off('request', started);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+      resolve();
+    }
+    function started() {
+      open += 1;
+      clearTimeout(timer);
+    }
+    function ended() {
+      open -= 1;
+      if (open === 0) timer = setTimeout(done, ms);
+    }
+    page.on('request', started);
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
 }
 
 /**
- * Opens the maps page from the drawer: the time from the tap to the first frame that shows a cluster
- * bubble, taken in the page (a cluster entering the page, then the frame that paints it).
+ * The time from a tap on the target to the first frame that shows a cluster bubble, taken in the page (the
+ * tap's event, a cluster entering the page, then the frame that paints it).
  */
-async function openMaps(page: Page): Promise<number> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const entry = page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', {
-    name: 'Maps Management',
-  });
-  await entry.waitFor();
+async function tapToFirstClusters(page: Page, target: Locator): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { tapped?: number; drawn?: Promise<number> };
     document.addEventListener('click', () => (w.tapped ??= performance.now()), { capture: true });
@@ -188,11 +216,38 @@ async function openMaps(page: Page): Promise<number> {
       observer.observe(document.body, { childList: true, subtree: true });
     });
   });
-  await entry.click();
+  await target.click();
   return page.evaluate(async () => {
     const w = window as unknown as { tapped: number; drawn: Promise<number> };
     return (await w.drawn) - w.tapped;
   });
+}
+
+/** The bare map's time to its first clusters, in a fresh context, its token from a sign-in of its own. */
+async function bareMapRound(browser: Browser, url: string, dir: string): Promise<number> {
+  const owner = DEMO_ACCOUNTS.owner;
+  const answer = await fetch(`${url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: owner.identifier, password: owner.password }),
+  });
+  const { data } = (await answer.json()) as { data: { token: string } };
+  const { context, page } = await phonePage(browser, url);
+  try {
+    await page.route(`${url}${BARE_PATH}**`, (route) =>
+      route.fulfill({
+        path: path.join(dir, new URL(route.request().url()).pathname.slice(BARE_PATH.length)),
+      }),
+    );
+    const query = new URLSearchParams({ token: data.token, vendorId: owner.vendorId ?? '' });
+    await page.goto(`${url}${BARE_PATH}index.html?${query}`);
+    const button = page.getByRole('button', { name: 'Open the map' });
+    await button.waitFor();
+    await throttle(page);
+    return await tapToFirstClusters(page, button);
+  } finally {
+    await context.close();
+  }
 }
 
 /** The longest frame while the map is dragged across and comes to rest, in milliseconds. */
@@ -227,35 +282,105 @@ async function panFrame(page: Page): Promise<number> {
   return longest;
 }
 
-describe('maps page in chromium, 4x CPU throttling', () => {
-  const opens: number[] = [];
-  const pans: number[] = [];
-  bench(
-    `opening the maps page over ${thousands(BROWSER_PLANT)} landmarks, then a pan`,
-    async () => {
-      const url = await standIn();
-      const { browser, page } = await signedInPage(url);
-      try {
-        opens.push(await openMaps(page));
-        // the whole plant and the first area have arrived and are drawn
-        await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(1500);
-        pans.push(await panFrame(page));
-      } finally {
-        await browser.close();
+/**
+ * The maps page's time from the drawer's tap to its first clusters, in a fresh context: the owner signs in
+ * at full speed, the processor is slowed four times, the drawer opens and the user reads it until its
+ * requests have ended (the pages it offers load meanwhile), then taps "Maps Management". With `pan`, the
+ * longest frame of a pan once the page has settled.
+ */
+async function mapsPageRound(
+  browser: Browser,
+  url: string,
+  pan: boolean,
+): Promise<{ open: number; pan?: number }> {
+  const owner = DEMO_ACCOUNTS.owner;
+  const { context, page } = await phonePage(browser, url);
+  try {
+    await page.goto(url);
+    await page.getByLabel('Token ID or Email').fill(owner.identifier);
+    await page.getByLabel('Password', { exact: true }).fill(owner.password);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    await menu.waitFor();
+    await throttle(page);
+    const settled = quiet(page, 500);
+    await menu.click();
+    const entry = page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'Maps Management' });
+    await entry.waitFor();
+    await settled;
+    const open = await tapToFirstClusters(page, entry);
+    if (!pan) return { open };
+    // the whole plant and the first area have arrived and are drawn
+    await quiet(page, 500);
+    await page.waitForTimeout(1500);
+    return { open, pan: await panFrame(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+const range = (values: readonly number[]) =>
+  `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
+
+function mapsPageBench(
+  n: number,
+  options: { readonly pan: boolean; readonly absoluteTargetMs: number },
+): void {
+  let measured: Promise<void> | null = null;
+  const measure = async () => {
+    bareMap ??= buildYardstickPage('bench/bare-map', BARE_PATH);
+    const { dir } = await bareMap;
+    const { server, url } = await standIn(n);
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+    const app: number[] = [];
+    const bare: number[] = [];
+    const pans: number[] = [];
+    try {
+      for (let round = 0; round < BROWSER_ROUNDS; round += 1) {
+        // each side goes first in every other round
+        const sides = [
+          async () => bare.push(await bareMapRound(browser, url, dir)),
+          async () => {
+            const result = await mapsPageRound(browser, url, options.pan);
+            app.push(result.open);
+            if (result.pan !== undefined) pans.push(result.pan);
+          },
+        ];
+        if (round % 2 === 1) sides.reverse();
+        for (const side of sides) await side();
       }
-      if (opens.length !== 3) return;
-      const open = median(opens);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+    const open = median(app);
+    const floor = median(bare);
+    const ratio = open / floor;
+    const name = `maps page to first clusters, ${thousands(n)} landmarks, 4x CPU throttling`;
+    console.log(
+      `${name}: median ${open.toFixed(0)} ms (${range(app)}) of ${BROWSER_ROUNDS} (target <= ${options.absoluteTargetMs} ms) ${met(open <= options.absoluteTargetMs)}`,
+    );
+    console.log(
+      `${name}, against a bare map (Leaflet, supercluster, the same plant) in turn: median ${open.toFixed(0)} ms, bare ${floor.toFixed(0)} ms (${range(bare)}): x${ratio.toFixed(2)} (target <= x${BARE_RATIO_TARGET}) ${met(ratio <= BARE_RATIO_TARGET)}`,
+    );
+    if (pans.length > 0) {
       const pan = median(pans);
       console.log(
-        `maps page to first clusters, ${thousands(BROWSER_PLANT)} landmarks, 4x CPU throttling: median ${open.toFixed(0)} ms of 3 (target <= ${FIRST_CLUSTERS_TARGET_MS} ms) ${met(open <= FIRST_CLUSTERS_TARGET_MS)}`,
+        `longest frame of a pan over ${thousands(n)} landmarks, 4x CPU throttling: median ${pan.toFixed(0)} ms (${range(pans)}) of ${pans.length} (target <= ${PAN_FRAME_TARGET_MS} ms) ${met(pan <= PAN_FRAME_TARGET_MS)}`,
       );
-      console.log(
-        `longest frame of a pan, 4x CPU throttling: median ${pan.toFixed(0)} ms of 3 (target <= ${PAN_FRAME_TARGET_MS} ms) ${met(pan <= PAN_FRAME_TARGET_MS)}`,
-      );
-      await app?.close();
-      app = null;
-    },
-    { iterations: 3, time: 0, warmupIterations: 0, throws: true },
+    }
+  };
+  bench(
+    `opening the maps page over ${thousands(n)} landmarks, against a bare map, in turn`,
+    // measured at the first call only: the runner calls a task once more to tell whether it is async
+    () => (measured ??= measure()),
+    once,
   );
+}
+
+describe('maps page in chromium, 4x CPU throttling', () => {
+  mapsPageBench(BROWSER_PLANT, { pan: true, absoluteTargetMs: FIRST_CLUSTERS_TARGET_MS });
+  mapsPageBench(LARGE_BROWSER_PLANT, { pan: false, absoluteTargetMs: FIRST_CLUSTERS_TARGET_MS });
 });

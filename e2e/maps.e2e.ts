@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/fixtures';
-import { ACCOUNTS, signInAs, snackBar } from './support/app';
+import { ACCOUNTS, armFault, signInAs, snackBar } from './support/app';
 import { expectAccessible } from './support/axe';
 import { mapSuggestions, openMaps, searchMap as search } from './support/maps';
 
@@ -70,9 +70,22 @@ test.describe('the plant map', () => {
     await expectAccessible(page, 'the map zoomed in to its markers');
   });
 
-  test('loads a new area once after a pan, and nothing again on coming back', async ({ page }) => {
+  test('asks for no area once the whole plant has loaded', async ({ page }) => {
     const boxes = boxRequests(page);
     await signInAs(page, ACCOUNTS.owner);
+    await openMaps(page);
+    await expect(cluster(page)).toHaveCount(1);
+    await drag(page, -300, 200);
+    await page.waitForTimeout(1000);
+    expect(boxes).toEqual([]);
+  });
+
+  test('without the whole plant, loads a new area once after a pan, and nothing again on coming back', async ({
+    page,
+  }) => {
+    const boxes = boxRequests(page);
+    await signInAs(page, ACCOUNTS.owner);
+    await armFault(page, { method: 'GET', path: '/api/vendor/landmarks', status: 500, times: 1 });
     await openMaps(page);
     await expect.poll(() => boxes.length).toBe(1);
     await drag(page, -300, 200);

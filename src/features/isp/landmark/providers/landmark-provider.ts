@@ -101,8 +101,15 @@ export class LandmarkProvider extends SessionBoundNotifier {
   private _isDownstreamTrace = false;
   private _landmarksVersion = 0;
   private _traceVersion = 0;
-  /** The numbers of the cached port ids, worked out as landmarks enter the cache, so traces stay fast. */
+  /**
+   * The numbers of the cached port ids, so that traces and the map's lines look ports up by number. The
+   * landmarks that entered the cache are numbered when the numbers are first needed, not as they arrive.
+   */
   private numbering = new PortNumbering();
+  /** Landmarks have been merged since the numbering was last brought up to date. */
+  private numberingBehind = false;
+  /** The last full fetch brought the whole plant: every map box is held, none needs a fetch of its own. */
+  private holdsEveryArea = false;
   /** The filter's index of the cached landmarks, read again whenever `landmarksVersion` rises. */
   private readonly search = new LandmarkSearch();
   /** The full fetch on its way, if any: a box fetch waits for it, as its answer holds the box too. */
@@ -182,9 +189,9 @@ export class LandmarkProvider extends SessionBoundNotifier {
     return this._isDownstreamTrace;
   }
 
-  /** The numbers of the cached port ids (given as landmarks enter the cache): the map looks ports up by them. */
+  /** The numbers of the cached port ids: the map looks ports up by them. The first read after a fetch numbers its landmarks. */
   get portNumbering(): Pick<PortNumbering, 'find' | 'size' | 'visitLinks'> {
-    return this.numbering;
+    return this.numbered();
   }
 
   /** Fetches every landmark of the vendor into the cache (nothing is removed), then the drafts. */
@@ -201,12 +208,17 @@ export class LandmarkProvider extends SessionBoundNotifier {
     const session = this.session;
     this._isLoading = true;
     this.notifyListeners();
+    // The drafts are asked for together with the landmarks; they are taken only once the landmarks are in.
+    const plant = this.service.getLandmarks(vendorId, token);
+    const drafts = this.service.getDrafts(vendorId, token);
+    drafts.catch(() => {});
     try {
-      const landmarks = await this.service.getLandmarks(vendorId, token);
+      const landmarks = await plant;
       if (session !== this.session) return;
       this.merge(landmarks);
-      const drafts = await this.service.getDrafts(vendorId, token);
-      if (session === this.session) this._drafts = drafts;
+      this.holdsEveryArea = true;
+      const answer = await drafts;
+      if (session === this.session) this._drafts = answer;
     } catch {
       // the cache keeps what it had
     } finally {
@@ -216,7 +228,8 @@ export class LandmarkProvider extends SessionBoundNotifier {
 
   /**
    * Fetches the landmarks inside a map box, once per box key, then the drafts. While a full fetch is on its
-   * way the box waits for it, so the whole plant is drawn before a second copy of most of it is read.
+   * way the box waits for it, so the whole plant is drawn before a second copy of most of it is read; once a
+   * full fetch has brought the plant, every box is held and none is fetched (until a deletion).
    */
   async fetchLandmarksInBounds(
     vendorId: string,
@@ -227,10 +240,10 @@ export class LandmarkProvider extends SessionBoundNotifier {
     maxLng: number,
   ): Promise<void> {
     const key = boxKey(minLat, maxLat, minLng, maxLng);
-    if (this.boxes.has(key)) return;
+    if (this.boxes.has(key) || this.holdsEveryArea) return;
     const session = this.session;
     while (this.fullFetch !== null) await this.fullFetch;
-    if (session !== this.session) return;
+    if (session !== this.session || this.holdsEveryArea) return;
     try {
       const landmarks = await this.service.getLandmarks(vendorId, token, { minLat, maxLat, minLng, maxLng });
       if (session !== this.session) return;
@@ -263,6 +276,7 @@ export class LandmarkProvider extends SessionBoundNotifier {
     this.cache.delete(landmarkId);
     this._landmarksVersion += 1;
     this.boxes.clear();
+    this.holdsEveryArea = false;
     this.notifyListeners();
   }
 
@@ -356,14 +370,14 @@ export class LandmarkProvider extends SessionBoundNotifier {
   traceUpstream(portId: string): void {
     this._isDownstreamTrace = false;
     this.clearTrace();
-    this.showTrace(traceUpstream(this.cache.values(), portId, this.numbering));
+    this.showTrace(traceUpstream(this.cache.values(), portId, this.numbered()));
   }
 
   /** Traces everything the port feeds, over the cached landmarks. An unknown port leaves no trace. */
   traceDownstream(portId: string): void {
     this._isDownstreamTrace = true;
     this.clearTrace();
-    const result = traceDownstream(this.cache.values(), portId, this.numbering);
+    const result = traceDownstream(this.cache.values(), portId, this.numbered());
     if (result !== null) this.showTrace(result);
   }
 
@@ -382,7 +396,9 @@ export class LandmarkProvider extends SessionBoundNotifier {
   protected clear(): void {
     this.cache.clear();
     this.numbering = new PortNumbering();
+    this.numberingBehind = false;
     this.boxes.clear();
+    this.holdsEveryArea = false;
     this._drafts = [];
     this._isLoading = false;
     this._filterQuery = '';
@@ -410,17 +426,24 @@ export class LandmarkProvider extends SessionBoundNotifier {
   }
 
   /**
-   * Puts the landmarks into the cache (a known id keeps its place, with the new record) and numbers their
-   * ports for the trace: the work grows with the landmarks merged, not with the cache.
+   * Puts the landmarks into the cache (a known id keeps its place, with the new record); their ports are
+   * numbered when the numbers are next needed. The work grows with the landmarks merged, not with the cache.
    */
   private merge(landmarks: readonly MapLandmark[]): void {
-    const merged: MapLandmark[] = [];
     for (const landmark of landmarks) {
       if (landmark.id === undefined) continue;
       this.cache.set(landmark.id, landmark);
-      merged.push(landmark);
     }
-    this.numbering.add(merged);
+    this.numberingBehind = true;
     this._landmarksVersion += 1;
+  }
+
+  /** The numbering with every cached landmark numbered (those not numbered yet; the others are known). */
+  private numbered(): PortNumbering {
+    if (this.numberingBehind) {
+      this.numbering.add(this.cache.values());
+      this.numberingBehind = false;
+    }
+    return this.numbering;
   }
 }

@@ -13,6 +13,8 @@ import { useT } from '../../../../core/i18n/hooks/use-t';
 import { AppMap } from '../../../../core/map/app-map';
 import { ClusterIndex } from '../../../../core/map/cluster-index';
 import { ClusteredMarkers } from '../../../../core/map/clustered-markers';
+import { afterPaint } from '../../../../core/map/after-paint';
+import { MAP_BACKGROUND } from '../../../../core/map/tile-rules';
 import { GradientLines } from '../../../../core/map/gradient-lines';
 import { useTileChoice } from '../../../../core/map/hooks/use-tile-choice';
 import type { MapController } from '../../../../core/map/map-types';
@@ -25,7 +27,14 @@ import { AuthProvider } from '../../../auth/providers/auth-provider';
 import type { TraceStep } from '../models/fibre-trace';
 import type { MapLandmark } from '../models/map-landmark';
 import { LandmarkProvider } from '../providers/landmark-provider';
-import { buildMapCache, hasMapPosition, type LandmarkMarker } from '../rules/map-cache';
+import {
+  buildMapLines,
+  buildMapMarkers,
+  hasMapPosition,
+  type LandmarkMarker,
+  type LinkLine,
+  type MapTrace,
+} from '../rules/map-cache';
 import {
   FOCUS_ZOOM,
   MAP_START_ZOOM,
@@ -50,6 +59,26 @@ const markerKey = (marker: LandmarkMarker) =>
   marker.landmark.id ?? `${marker.landmark.latitude},${marker.landmark.longitude}`;
 const markerPosition = (marker: LandmarkMarker) => marker.landmark.position;
 
+interface LinkLinesProps {
+  readonly markers: readonly LandmarkMarker[];
+  readonly trace: MapTrace;
+  readonly landmarks: LandmarkProvider;
+}
+
+/**
+ * The lines between the markers' landmarks. They are worked out and drawn once the markers are on screen,
+ * so that a large plant's thousands of lines never hold up its first markers; until then the lines of the
+ * markers before stay.
+ */
+function LinkLines({ markers, trace, landmarks }: LinkLinesProps) {
+  const [lines, setLines] = useState<readonly LinkLine[]>([]);
+  useEffect(
+    () => afterPaint(() => setLines(buildMapLines(markers, trace, landmarks.portNumbering))),
+    [markers, trace, landmarks],
+  );
+  return <GradientLines lines={lines} label="Link lines" />;
+}
+
 export function MapDisplayView() {
   const t = useT();
   const navigator = useNavigator();
@@ -63,6 +92,10 @@ export function MapDisplayView() {
   const controller = useRef<MapController | null>(null);
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [isMapReady, setMapReady] = useState(false);
+  // The map control is made just after the first frame: the page's first frame (after which the plant's
+  // load starts) does not wait for it, and it is built while the plant is on its way.
+  const [mapShown, setMapShown] = useState(false);
+  useEffect(() => afterPaint(() => setMapShown(true)), []);
   const [searchText, setSearchText] = useState('');
   const [suggestions, setSuggestions] = useState<readonly MapLandmark[]>([]);
   const [isSearching, setSearching] = useState(false);
@@ -73,13 +106,10 @@ export function MapDisplayView() {
   // The markers and lines are rebuilt only when the plant or the trace has changed (the key packs both).
   const cacheKey = landmarksVersion * 10000 + traceVersion;
   const cache = useMemo(
-    () =>
-      buildMapCache(
-        landmarks.filteredLandmarks,
-        { order: landmarks.traceOrder, links: landmarks.tracedLinks },
-        draftText,
-        landmarks.portNumbering,
-      ),
+    () => {
+      const trace: MapTrace = { order: landmarks.traceOrder, links: landmarks.tracedLinks };
+      return { trace, markers: buildMapMarkers(landmarks.filteredLandmarks, trace, draftText) };
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the counters say when the holder's lists changed
     [landmarks, cacheKey, draftText],
   );
@@ -188,35 +218,46 @@ export function MapDisplayView() {
     traceSteps.length > 0 && hasMapPosition(traceSteps[0].landmark) ? traceSteps[0].landmark.position : null;
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, m: '20px', borderRadius: '20px', overflow: 'hidden' }}>
-      <AppMap
-        label="Map"
-        initialCenter={start}
-        initialZoom={MAP_START_ZOOM}
-        tileUrl={tiles.tileUrl}
-        onReady={(map) => {
-          controller.current = map;
-          setMapReady(true);
-        }}
-        onZoom={tiles.onZoom}
-        onMoveEnd={onMoveEnd}
-      >
-        <GradientLines lines={cache.lines} label="Link lines" />
-        <ClusteredMarkers
-          index={clusters}
-          keyOf={markerKey}
-          renderItem={(marker) => <LandmarkMarkerView marker={marker} onTap={openSheet} />}
-          renderCluster={(cluster) => (
-            <ClusterBubble
-              position={cluster.position}
-              count={cluster.count}
-              onTap={() => tapCluster(cluster.id, cluster.position)}
-            />
-          )}
-        />
-        {searchMarker && <SearchPin position={searchMarker} />}
-        {pulseAt && <TracePulse position={pulseAt} />}
-      </AppMap>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        m: '20px',
+        borderRadius: '20px',
+        overflow: 'hidden',
+        background: MAP_BACKGROUND,
+      }}
+    >
+      {mapShown && (
+        <AppMap
+          label="Map"
+          initialCenter={start}
+          initialZoom={MAP_START_ZOOM}
+          tileUrl={tiles.tileUrl}
+          onReady={(map) => {
+            controller.current = map;
+            setMapReady(true);
+          }}
+          onZoom={tiles.onZoom}
+          onMoveEnd={onMoveEnd}
+        >
+          <LinkLines markers={cache.markers} trace={cache.trace} landmarks={landmarks} />
+          <ClusteredMarkers
+            index={clusters}
+            keyOf={markerKey}
+            renderItem={(marker) => <LandmarkMarkerView marker={marker} onTap={openSheet} />}
+            renderCluster={(cluster) => (
+              <ClusterBubble
+                position={cluster.position}
+                count={cluster.count}
+                onTap={() => tapCluster(cluster.id, cluster.position)}
+              />
+            )}
+          />
+          {searchMarker && <SearchPin position={searchMarker} />}
+          {pulseAt && <TracePulse position={pulseAt} />}
+        </AppMap>
+      )}
       {traceSteps.length > 0 && (
         <TraceSummaryCard
           steps={traceSteps}
