@@ -12,6 +12,9 @@ const APP_TEXTS = {
     en: '{count} records could not be read',
     id: '{count} data tidak dapat dibaca',
   },
+  // the plant map
+  map_filter_label: { en: 'Filtered: "{query}"', id: 'Disaring: "{query}"' },
+  map_filter_clear: { en: 'Clear filter', id: 'Hapus saringan' },
 } as const satisfies Readonly<Record<string, Readonly<Record<LanguageCode, string>>>>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

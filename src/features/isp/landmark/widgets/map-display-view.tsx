@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
 import MapIcon from '@mui/icons-material/Map';
 import SatelliteAltIcon from '@mui/icons-material/SatelliteAlt';
 import { config } from '../../../../core/config';
@@ -12,7 +13,8 @@ import { useMounted } from '../../../../core/hooks/use-mounted';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import { AppMap } from '../../../../core/map/app-map';
 import { ClusterIndex } from '../../../../core/map/cluster-index';
-import { ClusteredMarkers } from '../../../../core/map/clustered-markers';
+import { clusterTap } from '../../../../core/map/cluster-tap';
+import { ClusteredMarkers, type ClusterActions } from '../../../../core/map/clustered-markers';
 import { afterPaint } from '../../../../core/map/after-paint';
 import { MAP_BACKGROUND } from '../../../../core/map/tile-rules';
 import { GradientLines } from '../../../../core/map/gradient-lines';
@@ -45,6 +47,7 @@ import {
 } from '../rules/map-viewport';
 import { LandmarkDetailSheet } from './landmark-detail-sheet';
 import { ClusterBubble, LandmarkMarkerView, SearchPin, TracePulse } from './map-markers';
+import { MapFilterChip } from './map-filter-chip';
 import { MapSearchBox } from './map-search-box';
 import { TraceSummaryCard } from './trace-summary-card';
 
@@ -52,8 +55,8 @@ import { TraceSummaryCard } from './trace-summary-card';
 const CLUSTER_OPTIONS = { radius: 45, maxClusterZoom: 19 } as const;
 /** A tapped cluster is fitted with this padding, at a zoom of at most 15. */
 const CLUSTER_FIT = { padding: 50, maxZoom: 15 } as const;
-/** The zoom at which markers that share one spot stand apart from their cluster. */
-const UNCLUSTERED_ZOOM = CLUSTER_OPTIONS.maxClusterZoom + 1;
+/** A landmark marker's box (80 by 85) and the gap between two, when a cluster's markers are spread out. */
+const SPREAD_CELL = { width: 80, height: 85, gap: 6 } as const;
 
 const markerKey = (marker: LandmarkMarker) =>
   marker.landmark.id ?? `${marker.landmark.latitude},${marker.landmark.longitude}`;
@@ -81,12 +84,17 @@ function LinkLines({ markers, trace, landmarks }: LinkLinesProps) {
 
 export function MapDisplayView() {
   const t = useT();
+  const theme = useTheme();
   const navigator = useNavigator();
   const isShown = useMounted();
   const auth = useRead(AuthProvider);
   const landmarks = useRead(LandmarkProvider);
   const landmarksVersion = useSelect(LandmarkProvider, (h) => h.landmarksVersion);
   const traceVersion = useSelect(LandmarkProvider, (h) => h.traceVersion);
+  const filter = useSelect(LandmarkProvider, (h) => h.filterQuery.trim());
+  // Raised when the map's own chip clears the filter: the markers follow at once. (A filter set elsewhere
+  // is set while the map is not shown, and the map applies it when it is made.)
+  const [filterCleared, setFilterCleared] = useState(0);
   const tiles = useTileChoice(config.tiles.mapSatellite, MAP_START_ZOOM);
   const [start] = useState(() => config.defaultMapCentre);
   const controller = useRef<MapController | null>(null);
@@ -103,7 +111,8 @@ export function MapDisplayView() {
   const [searchMarker, setSearchMarker] = useState<MapPosition | null>(null);
   const draftText = t('draft');
 
-  // The markers and lines are rebuilt only when the plant or the trace has changed (the key packs both).
+  // The markers and lines are rebuilt only when the plant or the trace has changed (the key packs both),
+  // or when the map's filter chip has cleared the filter.
   const cacheKey = landmarksVersion * 10000 + traceVersion;
   const cache = useMemo(
     () => {
@@ -111,7 +120,7 @@ export function MapDisplayView() {
       return { trace, markers: buildMapMarkers(landmarks.filteredLandmarks, trace, draftText) };
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the counters say when the holder's lists changed
-    [landmarks, cacheKey, draftText],
+    [landmarks, cacheKey, filterCleared, draftText],
   );
   const clusters = useMemo(() => new ClusterIndex(cache.markers, markerPosition, CLUSTER_OPTIONS), [cache]);
 
@@ -206,11 +215,20 @@ export function MapDisplayView() {
     });
   };
 
-  const tapCluster = (id: number, position: MapPosition) => {
+  /** Fits the cluster's markers, zooms in to where it splits, or spreads its markers (see `clusterTap`). */
+  const tapCluster = (id: number, position: MapPosition, actions: ClusterActions) => {
     const map = controller.current;
     if (!map) return;
-    if (clusters.canSplit(id)) map.fitPositions(clusters.positionsIn(id), CLUSTER_FIT);
-    else map.move(position, Math.max(map.camera.zoom, UNCLUSTERED_ZOOM));
+    const positions = clusters.positionsIn(id);
+    const tap = clusterTap({
+      canSplit: clusters.canSplit(id),
+      expansionZoom: clusters.expansionZoom(id),
+      zoom: map.camera.zoom,
+      fitZoom: map.fitZoom(positions, CLUSTER_FIT),
+    });
+    if (tap.kind === 'spread') actions.spread();
+    else if (tap.kind === 'fit') map.fitPositions(positions, CLUSTER_FIT);
+    else map.move(position, tap.zoom);
   };
 
   const traceSteps = landmarks.traceSteps;
@@ -245,18 +263,43 @@ export function MapDisplayView() {
           <ClusteredMarkers
             index={clusters}
             keyOf={markerKey}
-            renderItem={(marker) => <LandmarkMarkerView marker={marker} onTap={openSheet} />}
-            renderCluster={(cluster) => (
+            renderItem={(marker, at) => <LandmarkMarkerView marker={marker} at={at} onTap={openSheet} />}
+            spreadCell={SPREAD_CELL}
+            legColor={theme.palette.text.secondary}
+            renderCluster={(cluster, actions) => (
               <ClusterBubble
                 position={cluster.position}
                 count={cluster.count}
-                onTap={() => tapCluster(cluster.id, cluster.position)}
+                onTap={() => tapCluster(cluster.id, cluster.position, actions)}
               />
             )}
           />
           {searchMarker && <SearchPin position={searchMarker} />}
           {pulseAt && <TracePulse position={pulseAt} />}
         </AppMap>
+      )}
+      {filter !== '' && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 12,
+            left: 12,
+            // clear of the search button at the top right
+            right: 72,
+            zIndex: 1000,
+            display: 'flex',
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
+          <MapFilterChip
+            query={filter}
+            onClear={() => {
+              landmarks.setFilterQuery('');
+              setFilterCleared((n) => n + 1);
+            }}
+          />
+        </Box>
       )}
       {traceSteps.length > 0 && (
         <TraceSummaryCard
