@@ -156,6 +156,30 @@ export function buildMapCache(
   return { markers, lines: buildMapLines(markers, trace, portIds) };
 }
 
+/** The look of each landmark's marker, worked out when first asked for and kept. */
+export interface MarkerLooks {
+  of(landmark: MapLandmark): LandmarkMarker;
+}
+
+/**
+ * The markers' looks for one state of the trace, worked out one landmark at a time as they are asked for:
+ * the map draws only the markers in view, so a large plant's first markers need not wait for the looks of
+ * all of them.
+ */
+export function markerLooks(trace: MapTrace, draftText: string): MarkerLooks {
+  const known = new Map<MapLandmark, LandmarkMarker>();
+  return {
+    of(landmark) {
+      let marker = known.get(landmark);
+      if (marker === undefined) {
+        marker = markerOf(landmark, landmark.getEffectiveColor(), trace, draftText);
+        known.set(landmark, marker);
+      }
+      return marker;
+    },
+  };
+}
+
 /**
  * One marker per landmark that has a position, in their order, each landmark's colour worked out once. A
  * landmark without a position is left off the map.

@@ -31,11 +31,11 @@ import type { MapLandmark } from '../models/map-landmark';
 import { LandmarkProvider } from '../providers/landmark-provider';
 import {
   buildMapLines,
-  buildMapMarkers,
   hasMapPosition,
-  type LandmarkMarker,
+  markerLooks,
   type LinkLine,
   type MapTrace,
+  type MarkerLooks,
 } from '../rules/map-cache';
 import {
   FOCUS_ZOOM,
@@ -58,26 +58,30 @@ const CLUSTER_FIT = { padding: 50, maxZoom: 15 } as const;
 /** A landmark marker's box (80 by 85) and the gap between two, when a cluster's markers are spread out. */
 const SPREAD_CELL = { width: 80, height: 85, gap: 6 } as const;
 
-const markerKey = (marker: LandmarkMarker) =>
-  marker.landmark.id ?? `${marker.landmark.latitude},${marker.landmark.longitude}`;
-const markerPosition = (marker: LandmarkMarker) => marker.landmark.position;
+const landmarkKey = (landmark: MapLandmark) => landmark.id ?? `${landmark.latitude},${landmark.longitude}`;
+const landmarkPosition = (landmark: MapLandmark) => landmark.position;
 
-interface LinkLinesProps {
-  readonly markers: readonly LandmarkMarker[];
+/** What the map draws for one state of the plant and the trace. */
+interface MapPlant {
+  /** The landmarks that have a position, in the order of `filteredLandmarks`. */
+  readonly placed: readonly MapLandmark[];
   readonly trace: MapTrace;
-  readonly landmarks: LandmarkProvider;
+  readonly looks: MarkerLooks;
 }
 
 /**
- * The lines between the markers' landmarks. They are worked out and drawn once the markers are on screen,
- * so that a large plant's thousands of lines never hold up its first markers; until then the lines of the
- * markers before stay.
+ * The lines between the landmarks. They are worked out and drawn once the markers are on screen, so that a
+ * large plant's thousands of lines never hold up its first markers; until then the lines before stay.
  */
-function LinkLines({ markers, trace, landmarks }: LinkLinesProps) {
+function LinkLines({ plant, landmarks }: { plant: MapPlant; landmarks: LandmarkProvider }) {
   const [lines, setLines] = useState<readonly LinkLine[]>([]);
   useEffect(
-    () => afterPaint(() => setLines(buildMapLines(markers, trace, landmarks.portNumbering))),
-    [markers, trace, landmarks],
+    () =>
+      afterPaint(() => {
+        const markers = plant.placed.map((landmark) => plant.looks.of(landmark));
+        setLines(buildMapLines(markers, plant.trace, landmarks.portNumbering));
+      }),
+    [plant, landmarks],
   );
   return <GradientLines lines={lines} label="Link lines" />;
 }
@@ -114,15 +118,16 @@ export function MapDisplayView() {
   // The markers and lines are rebuilt only when the plant or the trace has changed (the key packs both),
   // or when the map's filter chip has cleared the filter.
   const cacheKey = landmarksVersion * 10000 + traceVersion;
-  const cache = useMemo(
+  const plant = useMemo<MapPlant>(
     () => {
       const trace: MapTrace = { order: landmarks.traceOrder, links: landmarks.tracedLinks };
-      return { trace, markers: buildMapMarkers(landmarks.filteredLandmarks, trace, draftText) };
+      const placed = landmarks.filteredLandmarks.filter(hasMapPosition);
+      return { placed, trace, looks: markerLooks(trace, draftText) };
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the counters say when the holder's lists changed
     [landmarks, cacheKey, filterCleared, draftText],
   );
-  const clusters = useMemo(() => new ClusterIndex(cache.markers, markerPosition, CLUSTER_OPTIONS), [cache]);
+  const clusters = useMemo(() => new ClusterIndex(plant.placed, landmarkPosition, CLUSTER_OPTIONS), [plant]);
 
   const openSheet = useCallback(
     (landmark: MapLandmark) => {
@@ -259,11 +264,13 @@ export function MapDisplayView() {
           onZoom={tiles.onZoom}
           onMoveEnd={onMoveEnd}
         >
-          <LinkLines markers={cache.markers} trace={cache.trace} landmarks={landmarks} />
+          <LinkLines plant={plant} landmarks={landmarks} />
           <ClusteredMarkers
             index={clusters}
-            keyOf={markerKey}
-            renderItem={(marker, at) => <LandmarkMarkerView marker={marker} at={at} onTap={openSheet} />}
+            keyOf={landmarkKey}
+            renderItem={(landmark, at) => (
+              <LandmarkMarkerView marker={plant.looks.of(landmark)} at={at} onTap={openSheet} />
+            )}
             spreadCell={SPREAD_CELL}
             legColor={theme.palette.text.secondary}
             renderCluster={(cluster, actions) => (
