@@ -22,6 +22,7 @@ import { PaymentGatewaySettingsView } from '../widgets/payment-gateway-settings-
 import type { SaveHandle } from '../widgets/save-result';
 import { SectionCard } from '../widgets/section-card';
 import { WhatsAppGatewaySettingsView } from '../widgets/whatsapp-gateway-settings-view';
+import { SettingsTabBodies } from './settings-tab-bodies';
 
 type TabKey = 'general' | 'brand' | 'payment_gateway' | 'whatsapp_gateway';
 
@@ -43,6 +44,8 @@ interface SettingsTab {
   readonly writeKey: string | null;
   readonly body: (tab: TabBody, t: (key: string) => string) => ReactNode;
 }
+
+const ignoreBusy = () => {};
 
 /** The tabs in their order; which of them show depends on the tier and the rights. */
 const SETTINGS_TABS: readonly SettingsTab[] = [
@@ -122,6 +125,7 @@ export function SettingsManagementPage() {
   const isLoading = useSelect(SettingsProvider, (s) => s.isLoading);
   const mounted = useMounted();
   const form = useRef<SaveHandle | null>(null);
+  const neighbourForm = useRef<SaveHandle | null>(null);
   const [isAccountBusy, setAccountBusy] = useState(false);
   const [selectedKey, setSelectedKey] = useState<TabKey>('general');
   const isVendor = auth.tier === 'vendor';
@@ -140,7 +144,9 @@ export function SettingsManagementPage() {
         )),
   );
   const current = tabs.find((tab) => tab.key === selectedKey) ?? tabs[0];
-  const canWrite = current.writeKey === null || auth.isSuper || auth.hasPermission(current.writeKey);
+  const mayWrite = (tab: SettingsTab) =>
+    tab.writeKey === null || auth.isSuper || auth.hasPermission(tab.writeKey);
+  const canWrite = mayWrite(current);
   const busy = current.key === 'general' ? isAccountBusy : isLoading;
   const idPrefix = 'settings-tabs';
 
@@ -167,15 +173,21 @@ export function SettingsManagementPage() {
         />
       }
     >
-      <Box
-        key={current.key}
-        role="tabpanel"
-        id={`${idPrefix}-panel-${current.key}`}
-        aria-labelledby={`${idPrefix}-tab-${current.key}`}
-        sx={{ containerType: 'inline-size', p: 2 }}
-      >
-        {current.body({ form, readOnly: !canWrite, onAccountBusy: setAccountBusy }, t)}
-      </Box>
+      <SettingsTabBodies
+        tabs={tabs}
+        selected={tabs.indexOf(current)}
+        onSelect={(index) => setSelectedKey(tabs[index].key)}
+        idPrefix={idPrefix}
+        body={(tab, isCurrent) =>
+          // a neighbour shown during a swipe is not what the save button saves
+          tab.body(
+            isCurrent
+              ? { form, readOnly: !mayWrite(tab), onAccountBusy: setAccountBusy }
+              : { form: neighbourForm, readOnly: !mayWrite(tab), onAccountBusy: ignoreBusy },
+            t,
+          )
+        }
+      />
     </Scaffold>
   );
 }
