@@ -4,6 +4,7 @@ import { act, renderPage, screen, waitFor, within } from '../../../../testing/re
 import type { RouterRecord } from '../models/router-record';
 import { seededLandmarks, seededRouters, stubNetworkServices } from '../testing/network-fixtures';
 import { showRouterForm, type RouterFormResult } from './router-registration-form';
+import { fullList } from '../../../../core/utils/json-readers';
 
 const [CORE, RUMBAI] = seededRouters();
 
@@ -124,7 +125,7 @@ describe('RouterRegistrationForm', () => {
     const services = stubNetworkServices();
     let arrive!: () => void;
     services.getLandmarks.mockImplementation(
-      () => new Promise((resolve) => (arrive = () => resolve(seededLandmarks()))),
+      () => new Promise((resolve) => (arrive = () => resolve(fullList(seededLandmarks())))),
     );
     const page = renderPage(<div>List</div>, { session: { permissions: ['*'] } });
     let result!: Promise<RouterFormResult | undefined>;
