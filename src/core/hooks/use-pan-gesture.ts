@@ -26,6 +26,24 @@ export interface PanHandlers {
   readonly mouse?: boolean;
 }
 
+/**
+ * The nearest element from the target up to the boundary (both included) that scrolls along the axis
+ * and has more to show than fits: a drag there may be that content's to scroll.
+ */
+export function scrollerUnder(target: Element, boundary: Element, axis: PanAxis): HTMLElement | null {
+  for (let node: Element | null = target; node !== null; node = node.parentElement) {
+    if (node instanceof HTMLElement) {
+      const style = getComputedStyle(node);
+      const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+      const more =
+        axis === 'y' ? node.scrollHeight > node.clientHeight + 1 : node.scrollWidth > node.clientWidth + 1;
+      if ((overflow === 'auto' || overflow === 'scroll') && more) return node;
+    }
+    if (node === boundary) break;
+  }
+  return null;
+}
+
 /** Text fields and the like, where a drag selects or moves the caret. */
 export function isEditable(target: Element): boolean {
   return target.closest('input, textarea, select, [contenteditable=""], [contenteditable="true"]') !== null;

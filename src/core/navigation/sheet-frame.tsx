@@ -1,23 +1,10 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { isEditable, usePanGesture } from '../hooks/use-pan-gesture';
+import { isEditable, scrollerUnder, usePanGesture } from '../hooks/use-pan-gesture';
 import { draggedSheet, releaseSheet, sheetTakesDrag, type SheetHeight } from './sheet-drag';
 
 /** How long a sheet takes to settle where a drag left it. */
 const SETTLE = '200ms ease-out';
-
-/** The nearest element from the target up to the sheet that scrolls up and down and has more to show. */
-function verticalScroller(target: Element, sheet: HTMLElement): HTMLElement | null {
-  for (let node: Element | null = target; node !== null; node = node.parentElement) {
-    if (node instanceof HTMLElement) {
-      const overflow = getComputedStyle(node).overflowY;
-      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight + 1)
-        return node;
-    }
-    if (node === sheet) break;
-  }
-  return null;
-}
 
 interface Drag {
   readonly sheet: HTMLElement;
@@ -62,7 +49,7 @@ export function SheetFrame({
       const resizable = height?.min !== undefined && height.max !== undefined;
       const min = resizable ? height.min! * screen : start;
       const max = resizable ? height.max! * screen : start;
-      const scroller = verticalScroller(target, sheet);
+      const scroller = scrollerUnder(target, sheet, 'y');
       const takes = sheetTakesDrag({
         axis,
         dy,

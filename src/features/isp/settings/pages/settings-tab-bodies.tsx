@@ -1,22 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { settleSwipe } from '../../../../core/hooks/pan-tracker';
-import { isEditable, usePanGesture } from '../../../../core/hooks/use-pan-gesture';
+import { isEditable, scrollerUnder, usePanGesture } from '../../../../core/hooks/use-pan-gesture';
 
 /** How long a swiped body takes to settle, in milliseconds. */
 const SETTLE_MS = 220;
 /** Past the first or the last tab a swipe moves the body only this share of the finger's way. */
 const EDGE_RESISTANCE = 1 / 3;
-
-/** Whether the target lies in content that scrolls sideways and has more to show (a wide table). */
-function inSidewaysScroller(target: Element, region: HTMLElement): boolean {
-  for (let node: Element | null = target; node !== null && node !== region; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowX;
-    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollWidth > node.clientWidth + 1)
-      return true;
-  }
-  return false;
-}
 
 export interface SettingsTabBodiesProps<T extends { readonly key: string }> {
   readonly tabs: readonly T[];
@@ -74,7 +64,8 @@ export function SettingsTabBodies<T extends { readonly key: string }>({
     claim: ({ target, axis }) => {
       const element = region.current;
       if (element === null || axis !== 'x' || tabs.length < 2 || swiping.current !== null) return false;
-      if (isEditable(target) || inSidewaysScroller(target, element)) return false;
+      // a text field, or content that scrolls sideways (a wide table), keeps the drag
+      if (isEditable(target) || scrollerUnder(target, element, 'x') !== null) return false;
       if (window.getSelection()?.isCollapsed === false) return false;
       swipeFromTab(selected);
       if (track.current) track.current.style.transition = 'none';
