@@ -67,6 +67,7 @@ function draftLandmark(draft: LandmarkDraft, proposed: MapLandmark): MapLandmark
     label: proposed.label,
     latitude: proposed.latitude,
     longitude: proposed.longitude,
+    positionMissing: proposed.positionMissing,
     description: proposed.description,
     category: proposed.category,
     icon: proposed.icon,
