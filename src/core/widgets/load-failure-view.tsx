@@ -21,7 +21,7 @@ export function LoadFailureView({ failure, onRetry }: { failure: string; onRetry
       sx={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
     >
       <Box
-        role="alert"
+        role="status"
         aria-labelledby={title}
         sx={{
           display: 'flex',

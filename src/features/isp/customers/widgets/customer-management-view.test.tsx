@@ -239,7 +239,7 @@ describe('CustomerManagementView', () => {
     const page = renderPage(<CustomerManagementView subFeatureKey="all_customers" />, {
       session: { permissions: ['*'] },
     });
-    const alert = await screen.findByRole('alert', { name: 'Error fetching data' });
+    const alert = await screen.findByRole('status', { name: 'Error fetching data' });
     expect(alert).toHaveTextContent('Exception: HTTP 500: Internal Server Error');
     expect(screen.queryByText('No customers found.')).not.toBeInTheDocument();
     await page.user.click(within(alert).getByRole('button', { name: 'Retry' }));
