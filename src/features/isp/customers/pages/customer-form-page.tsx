@@ -103,7 +103,7 @@ export function CustomerFormPage({ customer, isReadOnly, onSaved }: CustomerForm
     RadiusService.instance.getRouters(vendorId, token).then(
       (routers) => {
         if (!mounted()) return;
-        const names = routers.map(routerName).filter((name): name is string => name !== null);
+        const names = routers.records.map(routerName).filter((name): name is string => name !== null);
         setRouterNames(names);
         // a stored router that the vendor no longer has is no choice
         setValues((v) =>

@@ -8,6 +8,7 @@ import { MapLandmark } from '../models/map-landmark';
 import { LandmarkProvider } from '../providers/landmark-provider';
 import { LandmarkService } from '../services/landmark-service';
 import { openLandmarkForm, type LandmarkFormRequest, type LandmarkFormResult } from './open-landmark-form';
+import { fullList } from '../../../../core/utils/json-readers';
 
 const plant = () => createPlantSeed().landmarks.map((l) => MapLandmark.fromMap(l));
 const seeded = (id: string) => plant().find((l) => l.id === id)!;
@@ -23,8 +24,8 @@ interface Opened {
 function stubService() {
   const service = LandmarkService.instance;
   return {
-    getLandmarks: vi.spyOn(service, 'getLandmarks').mockResolvedValue(plant()),
-    getDrafts: vi.spyOn(service, 'getDrafts').mockResolvedValue([]),
+    getLandmarks: vi.spyOn(service, 'getLandmarks').mockResolvedValue(fullList(plant())),
+    getDrafts: vi.spyOn(service, 'getDrafts').mockResolvedValue(fullList([])),
     createLandmark: vi.spyOn(service, 'createLandmark').mockResolvedValue(null),
     updateLandmark: vi.spyOn(service, 'updateLandmark').mockResolvedValue(),
     submitDraft: vi.spyOn(service, 'submitDraft').mockResolvedValue(),
@@ -208,7 +209,7 @@ describe('LandmarkFormPage editing the hardware', () => {
       created = l.copyWith({ id: 'lm-new' });
       return 'lm-new';
     });
-    service.getLandmarks.mockImplementation(async () => (created ? [...plant(), created] : plant()));
+    service.getLandmarks.mockImplementation(async () => fullList(created ? [...plant(), created] : plant()));
     await page.user.type(field('Place Name'), 'ODP Baru');
     await page.user.click(screen.getByRole('combobox', { name: 'Landmark Theme' }));
     await page.user.click(screen.getByRole('option', { name: 'ODP' }));

@@ -16,6 +16,7 @@ import {
   port as plantPort,
 } from '../testing/plant-builders';
 import { boxKey, LandmarkProvider, type LandmarkServiceApi } from './landmark-provider';
+import { fullList } from '../../../../core/utils/json-readers';
 
 function landmark(id: string | undefined, fields: Record<string, unknown> = {}): MapLandmark {
   return MapLandmark.fromMap({ _id: id, vendorId: 'vendor-kolbira', name: `Landmark ${id}`, ...fields });
@@ -42,14 +43,17 @@ class FakeService implements LandmarkServiceApi {
   submissions: DraftSubmission[] = [];
   resolutions: DraftResolution[] = [];
 
+  /** Records of each answer that the service could not read. */
+  unreadable = 0;
+
   getLandmarks = async (vendorId: string, token: string | null, bounds?: LandmarkBounds) => {
     this.calls.push(`getLandmarks ${vendorId} ${token}`);
     this.bounds.push(bounds);
-    return this.landmarks();
+    return { records: await this.landmarks(), unreadable: this.unreadable };
   };
   getDrafts = async (vendorId: string) => {
     this.calls.push(`getDrafts ${vendorId}`);
-    return this.drafts();
+    return { records: await this.drafts(), unreadable: this.unreadable };
   };
   createdId: string | null = null;
   createLandmark = async (l: MapLandmark) => {
@@ -213,12 +217,14 @@ describe('LandmarkProvider fetches', () => {
     expect([...holder.fetchedBounds]).toEqual([boxKey(0, 1, 100, 101)]);
   });
 
-  it('records no box and sends no notification when the drafts of a box fetch fail', async () => {
+  it('records no box when the drafts of a box fetch fail, and notifies once with the failure kept', async () => {
     const { holder, seen } = holderWith(service);
     service.landmarks = async () => [landmark('a')];
     service.drafts = failing;
     await holder.fetchLandmarksInBounds('vendor-kolbira', 't', 0, 1, 100, 101);
-    expect(seen).toEqual([]);
+    expect(seen).toEqual([{ loading: false }]);
+    expect(holder.draftsLoad.failure).toMatch(/^Exception: /);
+    expect(holder.landmarksLoad.failure).toBeNull();
     expect(holder.fetchedBounds.size).toBe(0);
     expect(holder.landmarks.map((l) => l.id)).toEqual(['a']);
     expect(holder.isLoading).toBe(false);
@@ -613,8 +619,8 @@ describe('LandmarkProvider and the session', () => {
     const auth = registry.read(AuthProvider);
     Object.assign(auth, { token: 'token-1', vendorId: 'vendor-kolbira' });
     const holder = registry.read(LandmarkProvider);
-    vi.spyOn(LandmarkService.instance, 'getLandmarks').mockResolvedValue(plant);
-    vi.spyOn(LandmarkService.instance, 'getDrafts').mockResolvedValue([]);
+    vi.spyOn(LandmarkService.instance, 'getLandmarks').mockResolvedValue(fullList(plant));
+    vi.spyOn(LandmarkService.instance, 'getDrafts').mockResolvedValue(fullList([]));
     await holder.fetchLandmarks('vendor-kolbira', 'token-1');
     expect(holder.landmarks).toHaveLength(2);
     await auth.logout();

@@ -176,7 +176,7 @@ export function LandmarkDraftsListView() {
     if (!vendorId) return;
     try {
       const staff = await EmployeeService.instance.getEmployees(vendorId, token);
-      if (mounted()) setNames(staffNames(staff, { tokenId, name }));
+      if (mounted()) setNames(staffNames(staff.records, { tokenId, name }));
     } catch {
       // the names stay as they were
     }

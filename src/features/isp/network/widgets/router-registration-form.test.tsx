@@ -5,6 +5,7 @@ import { act, renderPage, screen, waitFor, within } from '../../../../testing/re
 import type { RouterRecord } from '../models/router-record';
 import { seededLandmarks, seededRouters, stubNetworkServices } from '../testing/network-fixtures';
 import { showRouterForm, type RouterFormResult } from './router-registration-form';
+import { fullList } from '../../../../core/utils/json-readers';
 
 // the picker gives back the point it opened on, as the view-only picker's CLOSE does
 vi.mock('../../../../core/widgets/open-location-picker', () => ({
@@ -130,7 +131,7 @@ describe('RouterRegistrationForm', () => {
     const services = stubNetworkServices();
     let arrive!: () => void;
     services.getLandmarks.mockImplementation(
-      () => new Promise((resolve) => (arrive = () => resolve(seededLandmarks()))),
+      () => new Promise((resolve) => (arrive = () => resolve(fullList(seededLandmarks())))),
     );
     const page = renderPage(<div>List</div>, { session: { permissions: ['*'] } });
     let result!: Promise<RouterFormResult | undefined>;
