@@ -198,9 +198,7 @@ const LandmarkCard = memo(function LandmarkCard({ landmark, deleteLabel, onOpen,
         <span className="lm-texts">
           <span className="lm-title">
             <span className="lm-name">{landmark.name}</span>
-            {landmark.category !== '' && (
-              <span className="lm-category">{landmark.category.toUpperCase()}</span>
-            )}
+            <span className="lm-category">{landmark.category.toUpperCase()}</span>
           </span>
           {landmark.label !== '' && (
             <span className="lm-label">
@@ -304,7 +302,7 @@ const FilterField = memo(function FilterField(props: {
   };
   return (
     <Box sx={{ display: 'flex', p: 2, pb: 1 }}>
-      <SearchField grow rounded hint={hint} value={text} onChange={change} clearLabel="Clear" />
+      <SearchField grow rounded wrapHint hint={hint} value={text} onChange={change} clearLabel="Clear" />
     </Box>
   );
 });
