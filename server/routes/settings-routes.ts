@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { businessNameError, renameCooldown } from '../../src/features/isp/settings/rules/business-name-rules';
+import { normalizePhone } from '../../src/features/isp/customers/rules/phone-rule';
 import { formatRupiah } from '../../src/features/isp/customers/rules/rupiah';
 import { isWebAddress } from '../../src/features/isp/settings/rules/whatsapp-gateway-rules';
 import {
@@ -16,7 +17,7 @@ import {
 } from '../http-kit';
 import { qrLikePng } from '../qr-image';
 import { holdsRight, requireRight, requireVendorUser } from '../rights';
-import { emptySettings, seedSettings, type SettingsDocument } from '../seeds/settings-seed';
+import { DEFAULT_NOTICE, emptySettings, seedSettings, type SettingsDocument } from '../seeds/settings-seed';
 import { stateSlice, type ServerState, type UserRecord } from '../server-state';
 
 const BRAND = 'settings|settings_brand';
@@ -256,16 +257,6 @@ function keepInHistory(state: ServerState, vendorId: string, record: JsonObject)
   history.set(vendorId, [record, ...(history.get(vendorId) ?? [])].slice(0, MAX_HISTORY));
 }
 
-/** The notice text that a gateway without one of its own sends. */
-const DEFAULT_NOTICE =
-  'Halo {customerName}, tagihan internet Anda {invoiceNumber} sebesar {amount} telah terbit. Harap segera lakukan pembayaran.';
-
-/** A phone number in the international form without "+" that messages go to (0812... becomes 62812...). */
-function internationalPhone(text: string): string {
-  const digits = text.replace(/\D/g, '');
-  return digits.startsWith('0') ? `62${digits.slice(1)}` : digits;
-}
-
 /**
  * The platform's own invoice notice. When the vendor's gateway is switched on and set to send invoices
  * itself, a new invoice's notice goes to its party at once: the gateway's notice text with the party's
@@ -294,7 +285,7 @@ export function sendInvoiceNotice(
     /\{(customerName|customerId|invoiceNumber|amount)\}/g,
     (_all, name: string) => fields[name],
   );
-  const targetPhone = internationalPhone(phone);
+  const targetPhone = normalizePhone(phone);
   const deliverable = deviceOf(state, vendorId).status === 'WORKING' && DIGITS.test(targetPhone);
   keepInHistory(state, vendorId, {
     targetPhone,
