@@ -7,7 +7,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { countText } from '../i18n/translations';
 import { useT } from '../i18n/hooks/use-t';
-import { Centred } from './centred';
 
 /**
  * What a list shows in its place when its load failed and nothing of it is shown: "Error fetching data",
@@ -17,9 +16,12 @@ export function LoadFailureView({ failure, onRetry }: { failure: string; onRetry
   const t = useT();
   const title = useId();
   return (
-    <Centred>
+    // fills a column or a box of fixed height alike
+    <Box
+      sx={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+    >
       <Box
-        role="alert"
+        role="status"
         aria-labelledby={title}
         sx={{
           display: 'flex',
@@ -42,7 +44,7 @@ export function LoadFailureView({ failure, onRetry }: { failure: string; onRetry
           {t('retry')}
         </Button>
       </Box>
-    </Centred>
+    </Box>
   );
 }
 

@@ -49,6 +49,9 @@ async function openForm(request: LandmarkFormRequest, permissions = APPROVER): P
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const field = (name: string) => screen.getByRole('textbox', { name });
+/** The element that shows a port's name, which a narrow row draws in two parts. */
+const shownName = (name: string) => (_: string, element: Element | null) =>
+  element?.textContent === name && [...element.children].every((child) => child.textContent !== name);
 
 // the form loads when it first opens: load it once before the tests, so that none waits for it
 beforeAll(async () => {
@@ -221,8 +224,10 @@ describe('LandmarkFormPage editing the hardware', () => {
         .getAllByRole('listitem')
         .map((row) => row.textContent),
     ).toEqual(['POP Sudirman : OLT Sudirman : Port 4PON 4']);
-    await page.user.click(within(picker).getByText('POP Sudirman : OLT Sudirman : Port 4'));
-    expect(await screen.findByText('POP Sudirman : OLT Sudirman : Port 4')).toBeInTheDocument();
+    await page.user.click(
+      within(picker).getByRole('button', { name: /^POP Sudirman : OLT Sudirman : Port 4/ }),
+    );
+    expect(await screen.findByText(shownName('POP Sudirman : OLT Sudirman : Port 4'))).toBeInTheDocument();
     await page.user.click(screen.getByRole('button', { name: 'SAVE' }));
     await result;
     const uplink = service.createLandmark.mock.calls[0][0].devices[0].ports[0];

@@ -140,6 +140,34 @@ describe('LandmarkProvider fetches', () => {
     expect(service.calls.filter((c) => c.startsWith('getDrafts'))).toHaveLength(1);
   });
 
+  it('fetches the whole plant for ensureLandmarks only while none has arrived in the session', async () => {
+    const session = new FakeSession();
+    const { holder } = holderWith(service);
+    holder.followSession(session);
+    const wholeFetches = () => service.bounds.filter((bounds) => bounds === undefined).length;
+    service.landmarks = async () => [landmark('a')];
+    // the map's area fetches leave the plant incomplete
+    await holder.fetchLandmarksInBounds('vendor-kolbira', 't', 0, 1, 100, 101);
+    // a failed fetch is no plant: the next reader asks again
+    service.landmarks = failing;
+    await holder.ensureLandmarks('vendor-kolbira', 't');
+    expect(wholeFetches()).toBe(1);
+    service.landmarks = async () => [landmark('a'), landmark('b')];
+    // two readers at once share one fetch
+    await Promise.all([
+      holder.ensureLandmarks('vendor-kolbira', 't'),
+      holder.ensureLandmarks('vendor-kolbira', 't'),
+    ]);
+    expect(wholeFetches()).toBe(2);
+    expect(holder.landmarks.map((l) => l.id)).toEqual(['a', 'b']);
+    await holder.ensureLandmarks('vendor-kolbira', 't');
+    expect(wholeFetches()).toBe(2);
+    // a new session starts from an empty cache
+    session.change('token-2', 'vendor-lainnet');
+    await holder.ensureLandmarks('vendor-lainnet', 'token-2');
+    expect(wholeFetches()).toBe(3);
+  });
+
   it.each([
     [[0.504, 0.5149, 101.441, 101.4551], '0.50_0.51_101.44_101.46'],
     [[-6.2, -6.195, 106.8, 106.85], '-6.20_-6.20_106.80_106.85'],

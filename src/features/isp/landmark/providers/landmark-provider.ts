@@ -67,6 +67,7 @@ function draftLandmark(draft: LandmarkDraft, proposed: MapLandmark): MapLandmark
     label: proposed.label,
     latitude: proposed.latitude,
     longitude: proposed.longitude,
+    positionMissing: proposed.positionMissing,
     description: proposed.description,
     category: proposed.category,
     icon: proposed.icon,
@@ -119,6 +120,8 @@ export class LandmarkProvider extends SessionBoundNotifier {
   private readonly search = new LandmarkSearch();
   /** The full fetch on its way, if any: a box fetch waits for it, as its answer holds the box too. */
   private fullFetch: Promise<void> | null = null;
+  /** Whether a fetch of the whole plant has arrived in this session (the map's area fetches do not count). */
+  private loadedWhole = false;
   constructor(private readonly service: LandmarkServiceApi = LandmarkService.instance) {
     super();
   }
@@ -219,12 +222,24 @@ export class LandmarkProvider extends SessionBoundNotifier {
     return fetch;
   }
 
+  /**
+   * Fetches every landmark of the vendor unless the whole plant is in the cache already: a fetch of it has
+   * arrived in this session (later changes refresh it through their own fetches), or one is on its way,
+   * which is waited for. For readers that only need the plant at hand, not a fresh copy of it.
+   */
+  ensureLandmarks(vendorId: string, token: string | null): Promise<void> {
+    if (this.fullFetch !== null) return this.fullFetch;
+    if (this.loadedWhole) return Promise.resolve();
+    return this.fetchLandmarks(vendorId, token);
+  }
+
   private async fetchAll(vendorId: string, token: string | null): Promise<void> {
     const session = this.session;
     this._isLoading = true;
     this.notifyListeners();
     try {
       if (!(await this.loadLandmarks(session, () => this.service.getLandmarks(vendorId, token)))) return;
+      this.loadedWhole = true;
       await this.loadDrafts(session, vendorId, token);
     } finally {
       this.doneLoading(session);
@@ -393,6 +408,7 @@ export class LandmarkProvider extends SessionBoundNotifier {
    */
   protected clear(): void {
     this.cache.clear();
+    this.loadedWhole = false;
     this.numbering = new PortNumbering();
     this.boxes.clear();
     this._drafts = [];

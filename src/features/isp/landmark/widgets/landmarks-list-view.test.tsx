@@ -103,6 +103,16 @@ describe('LandmarksListView', () => {
     expect(card.querySelector('[data-testid="WifiIcon"]')).not.toBeNull();
   });
 
+  it.each([
+    ['odp', 'ODP'],
+    // the chip is drawn for every row: empty when the landmark has no category
+    ['', ''],
+  ])('draws the category chip of a landmark of category %j as %j', async (category, chip) => {
+    await renderList(['*'], [landmark('lm-c', { name: 'Tiang 9', category })], []);
+    const chips = row('Tiang 9').querySelectorAll('.lm-category');
+    expect([...chips].map((c) => c.textContent)).toEqual([chip]);
+  });
+
   it('narrows the rows and the shared filter as the user types, and the cross empties both', async () => {
     const page = await renderList(['*']);
     await page.user.type(searchBox(), 'Rumbai');

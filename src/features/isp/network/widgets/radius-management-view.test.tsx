@@ -87,7 +87,7 @@ describe('RadiusManagementView', () => {
     ).toBeInTheDocument();
     // a failure never reads as a vendor without routers
     expect(screen.queryByText('No routers found.')).not.toBeInTheDocument();
-    expect(screen.getByRole('alert', { name: 'Error fetching data' })).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: 'Error fetching data' })).toBeInTheDocument();
   });
 
   it('sends an edit to the NAS IP the router was listed under', async () => {

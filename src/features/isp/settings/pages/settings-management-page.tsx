@@ -21,6 +21,7 @@ import { GeneralSettingsView } from '../widgets/general-settings-view';
 import { PaymentGatewaySettingsView } from '../widgets/payment-gateway-settings-view';
 import type { SaveHandle } from '../widgets/save-result';
 import { SectionCard } from '../widgets/section-card';
+import { SettingsDocumentBody } from '../widgets/settings-document-body';
 import { WhatsAppGatewaySettingsView } from '../widgets/whatsapp-gateway-settings-view';
 import { SettingsTabBodies } from './settings-tab-bodies';
 
@@ -81,9 +82,11 @@ const SETTINGS_TABS: readonly SettingsTab[] = [
     alwaysVisible: false,
     writeKey: 'settings|settings_brand|write',
     body: ({ form, readOnly }, t) => (
-      <SectionCard title={t('brand')} icon={featureIcons.settings_brand}>
-        <BrandSettingsView ref={form} readOnly={readOnly} />
-      </SectionCard>
+      <SettingsDocumentBody>
+        <SectionCard title={t('brand')} icon={featureIcons.settings_brand}>
+          <BrandSettingsView ref={form} readOnly={readOnly} />
+        </SectionCard>
+      </SettingsDocumentBody>
     ),
   },
   {
@@ -93,9 +96,11 @@ const SETTINGS_TABS: readonly SettingsTab[] = [
     alwaysVisible: false,
     writeKey: 'settings|settings_payment_gateway|write',
     body: ({ form, readOnly }, t) => (
-      <SectionCard title={t('payment_gateway')} icon={featureIcons.settings_payment_gateway}>
-        <PaymentGatewaySettingsView ref={form} readOnly={readOnly} />
-      </SectionCard>
+      <SettingsDocumentBody>
+        <SectionCard title={t('payment_gateway')} icon={featureIcons.settings_payment_gateway}>
+          <PaymentGatewaySettingsView ref={form} readOnly={readOnly} />
+        </SectionCard>
+      </SettingsDocumentBody>
     ),
   },
   {
@@ -105,9 +110,11 @@ const SETTINGS_TABS: readonly SettingsTab[] = [
     alwaysVisible: false,
     writeKey: 'settings|settings_whatsapp_gateway|write',
     body: ({ form, readOnly }, t) => (
-      <SectionCard title={t('whatsapp_gateway')} icon={featureIcons.settings_whatsapp_gateway}>
-        <WhatsAppGatewaySettingsView ref={form} readOnly={readOnly} />
-      </SectionCard>
+      <SettingsDocumentBody>
+        <SectionCard title={t('whatsapp_gateway')} icon={featureIcons.settings_whatsapp_gateway}>
+          <WhatsAppGatewaySettingsView ref={form} readOnly={readOnly} />
+        </SectionCard>
+      </SettingsDocumentBody>
     ),
   },
 ];
@@ -123,6 +130,7 @@ export function SettingsManagementPage() {
   const auth = useRead(AuthProvider);
   const settings = useRead(SettingsProvider);
   const isLoading = useSelect(SettingsProvider, (s) => s.isLoading);
+  const settingsLoaded = useSelect(SettingsProvider, (s) => s.settingsLoaded);
   const mounted = useMounted();
   const form = useRef<SaveHandle | null>(null);
   const neighbourForm = useRef<SaveHandle | null>(null);
@@ -148,12 +156,19 @@ export function SettingsManagementPage() {
     tab.writeKey === null || auth.isSuper || auth.hasPermission(tab.writeKey);
   const canWrite = mayWrite(current);
   const busy = current.key === 'general' ? isAccountBusy : isLoading;
+  // the vendor's forms are disabled until a fetch of their settings has answered, and so is their save
+  const unsaveable = current.key !== 'general' && !settingsLoaded;
   const idPrefix = 'settings-tabs';
 
   const saveButton = !canWrite ? null : busy ? (
     <CircularProgress size={24} aria-label={t('save')} sx={{ mx: 2 }} />
   ) : (
-    <Button color="primary" startIcon={<SaveOutlinedIcon />} onClick={() => void form.current?.save(mounted)}>
+    <Button
+      color="primary"
+      startIcon={<SaveOutlinedIcon />}
+      disabled={unsaveable}
+      onClick={() => void form.current?.save(mounted)}
+    >
       {t('save')}
     </Button>
   );

@@ -83,12 +83,12 @@ describe('RoleManagementView', () => {
     services.getRoles.mockRejectedValueOnce(new AppException('UNAUTHORIZED'));
     const page = renderPage(<RoleManagementView />, { session: { permissions: ['*'] } });
     expect(await screen.findByText('Error fetching roles: Exception: UNAUTHORIZED')).toBeInTheDocument();
-    const alert = screen.getByRole('alert', { name: 'Error fetching data' });
+    const alert = screen.getByRole('status', { name: 'Error fetching data' });
     expect(alert).toHaveTextContent('Exception: UNAUTHORIZED');
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     await page.user.click(within(alert).getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(cards()).toHaveLength(5));
-    expect(screen.queryByRole('alert', { name: 'Error fetching data' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: 'Error fetching data' })).not.toBeInTheDocument();
   });
 
   it('asks before deleting, deletes nothing on cancel, and reloads after a deletion', async () => {
