@@ -340,6 +340,15 @@ export class BodyReader {
     return value.trim();
   }
 
+  /** A required text of at least one character, kept as sent (one of blanks too). */
+  filled(key: string, label?: string): string {
+    const value = this.record[key];
+    if (typeof value !== 'string' || value === '') {
+      throw new HttpError(400, `${this.label(key, label)} is required`);
+    }
+    return value;
+  }
+
   /** A required, non-empty name (trimmed) of at most 200 characters. */
   name(key: string, label?: string): string {
     const value = this.text(key, label);

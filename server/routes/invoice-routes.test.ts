@@ -89,6 +89,13 @@ describe('the invoice routes', () => {
     expect(answer.body.data).toMatchObject({ customerId: 'manual', customerAddress: null });
   });
 
+  it('take a line whose description is all blanks, as the app form lets it through', async () => {
+    const items = [{ description: '  ', price: 1000, qty: 1, amount: 1000, type: 'product' }];
+    const answer = await call('POST', BASE, await owner(), { ...creation(), items });
+    expect(answer.status).toBe(201);
+    expect((answer.body.data as { items: unknown[] }).items).toEqual(items);
+  });
+
   it.each([
     [
       'a customer of no one',
@@ -108,8 +115,8 @@ describe('the invoice routes', () => {
       'items[0].description is required',
     ],
     [
-      'a line whose description is blank',
-      { items: [{ description: '   ', price: 1, qty: 1, amount: 1, type: 'product' }] },
+      'a line whose description is missing',
+      { items: [{ price: 1, qty: 1, amount: 1, type: 'product' }] },
       'items[0].description is required',
     ],
     [

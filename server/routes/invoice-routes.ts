@@ -40,8 +40,8 @@ function nonNegative(body: BodyReader, key: string, kind: typeof KIND.number | t
 /** One line of an invoice body, checked: a description, whole quantities, amounts of 0 or more, a known kind. */
 function invoiceItem(item: BodyReader): JsonObject {
   item.check('description', KIND.name, true);
-  // the app's form asks for a description on every line; it is kept as sent
-  item.text('description');
+  // the app's form asks for a description on every line, where one of blanks passes; it is kept as sent
+  item.filled('description');
   const type = item.raw.type ?? 'product';
   if (typeof type !== 'string' || !ITEM_TYPES.has(type))
     throw new HttpError(400, 'An item type must be "product" or "discount"');
