@@ -13,6 +13,7 @@ import { CustomerService } from '../src/features/isp/customers/services/customer
 import { openCustomerPage } from './support/customer-page';
 import { median, met, thousands } from './support/figures';
 import { referenceText, setLookupGrowth } from './support/set-reference';
+import { readRecords } from '../src/core/utils/json-readers';
 
 const SUBSCRIBERS = 10_000;
 const READ_TARGET = 3;
@@ -277,7 +278,8 @@ describe('subscriber records', () => {
       const times = await alternate(
         () => JSON.parse(text),
         async () => {
-          read = (await service.getCustomers('vendor-bench', 'token')).map(CustomerModel.fromMap).length;
+          read = readRecords(await service.getCustomers('vendor-bench', 'token'), CustomerModel.fromMap)
+            .records.length;
         },
       );
       if (read !== SUBSCRIBERS) throw new Error(`read ${read} of ${SUBSCRIBERS} subscribers`);

@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy-pages';
 
-function Greeting({ name }: { name: string }) {
-  return <p>Hello {name}</p>;
+function Greeting() {
+  return <p>Hello Rina</p>;
 }
 
 /** A page module whose load the test answers: `answer` resolves it, `fail` rejects it. */
@@ -23,7 +23,7 @@ function pageModule() {
 const shown = (Page: typeof Greeting) =>
   render(
     <Suspense fallback={<p>Loading</p>}>
-      <Page name="Rina" />
+      <Page />
     </Suspense>,
   );
 
