@@ -14,8 +14,8 @@ export function afterPaint(work: () => void): () => void {
     if (!cancelled) work();
   };
   const frame = requestAnimationFrame(() => {
-    if (typeof window.requestIdleCallback === 'function') {
-      idle = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    if (typeof globalThis.requestIdleCallback === 'function') {
+      idle = globalThis.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     } else {
       timer = setTimeout(run, 0);
     }
@@ -23,7 +23,40 @@ export function afterPaint(work: () => void): () => void {
   return () => {
     cancelled = true;
     cancelAnimationFrame(frame);
-    if (idle !== null) window.cancelIdleCallback(idle);
+    if (idle !== null) globalThis.cancelIdleCallback(idle);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/** How long a step may run in a browser that cannot tell idle moments, before it waits for the next turn. */
+const FALLBACK_BUDGET_MS = 8;
+
+/**
+ * Runs `step` again and again in the page's idle moments until it gives true (done), each moment as many
+ * steps as fit in it, so that a long piece of work cut into small steps never holds up a frame or a tap.
+ * Gives the function that stops it.
+ */
+export function whileIdle(step: () => boolean): () => void {
+  let stopped = false;
+  let idle: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const next = () => {
+    if (typeof globalThis.requestIdleCallback === 'function') idle = globalThis.requestIdleCallback(run);
+    else timer = setTimeout(() => run(null), 0);
+  };
+  const run = (deadline: IdleDeadline | null) => {
+    if (stopped) return;
+    const until = performance.now() + FALLBACK_BUDGET_MS;
+    const timeLeft = () => (deadline ? deadline.timeRemaining() > 1 : performance.now() < until);
+    do {
+      if (step()) return;
+    } while (timeLeft());
+    next();
+  };
+  next();
+  return () => {
+    stopped = true;
+    if (idle !== null) globalThis.cancelIdleCallback(idle);
     if (timer !== null) clearTimeout(timer);
   };
 }

@@ -559,6 +559,22 @@ describe('LandmarkProvider traces', () => {
     expect(holder.traceSteps).toEqual([]);
   });
 
+  it('numbers the ports a few landmarks at a time, one merged meanwhile included, and traces alike', async () => {
+    const { holder } = await traced();
+    expect(holder.numberPorts(1)).toBe(false);
+    const onu = plantLandmark('lm-onu', 'ONU', [plantPort('onu-0', 0, ['odp-0'])]);
+    service.landmarks = async () => [...plant, onu];
+    await holder.fetchLandmarks('vendor-kolbira', 't');
+    let steps = 1;
+    while (!holder.numberPorts(1)) steps += 1;
+    // the round began again over the whole cache: the POP, the ODP, then the ONU
+    expect(steps).toBe(3);
+    expect(holder.knownPortNumbers.find('onu-0')).toBeDefined();
+    expect(holder.numberPorts(1)).toBe(true);
+    holder.traceUpstream('onu-0');
+    expect(holder.traceSteps.map((s) => s.landmark.id)).toEqual(['lm-onu', 'lm-odp', 'lm-pop', 'lm-pop']);
+  });
+
   it('reflects the cache of the moment it was made', async () => {
     const { holder } = await traced();
     holder.traceUpstream('odp-0');

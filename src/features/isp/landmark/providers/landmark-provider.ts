@@ -130,6 +130,8 @@ export class LandmarkProvider extends SessionBoundNotifier {
   private numbering = new PortNumbering();
   /** Landmarks have been merged since the numbering was last brought up to date. */
   private numberingBehind = false;
+  /** The cached landmarks that `numberPorts` goes through a few at a time, and how far it has got. */
+  private numberingRound: { readonly landmarks: readonly MapLandmark[]; next: number } | null = null;
   /** The last full fetch brought the whole plant: every map box is held, none needs a fetch of its own. */
   private holdsEveryArea = false;
   /** The filter's index of the cached landmarks, read again whenever `landmarksVersion` rises. */
@@ -226,6 +228,29 @@ export class LandmarkProvider extends SessionBoundNotifier {
   /** The numbers of the cached port ids: the map looks ports up by them. The first read after a fetch numbers its landmarks. */
   get portNumbering(): Pick<PortNumbering, 'find' | 'size' | 'visitLinks'> {
     return this.numbered();
+  }
+
+  /** The numbers given so far, without numbering the landmarks that have none yet (the map numbers those itself). */
+  get knownPortNumbers(): Pick<PortNumbering, 'find' | 'size' | 'visitLinks'> {
+    return this.numbering;
+  }
+
+  /**
+   * Numbers the ports of at most `count` cached landmarks that have no numbers yet, so that the numbering a
+   * trace needs can be done a little at a time while the page is idle. Gives true once every cached landmark
+   * is numbered.
+   */
+  numberPorts(count: number): boolean {
+    if (!this.numberingBehind) return true;
+    this.numberingRound ??= { landmarks: [...this.cache.values()], next: 0 };
+    const round = this.numberingRound;
+    const end = Math.min(round.landmarks.length, round.next + Math.max(1, count));
+    this.numbering.add(round.landmarks.slice(round.next, end));
+    round.next = end;
+    if (end < round.landmarks.length) return false;
+    this.numberingRound = null;
+    this.numberingBehind = false;
+    return true;
   }
 
   /** Fetches every landmark of the vendor into the cache (nothing is removed), then the drafts. */
@@ -436,6 +461,7 @@ export class LandmarkProvider extends SessionBoundNotifier {
     this.loadedWhole = false;
     this.numbering = new PortNumbering();
     this.numberingBehind = false;
+    this.numberingRound = null;
     this.boxes.clear();
     this.holdsEveryArea = false;
     this._drafts = [];
@@ -514,6 +540,8 @@ export class LandmarkProvider extends SessionBoundNotifier {
       this.cache.set(landmark.id, landmark);
     }
     this.numberingBehind = true;
+    // a round over the cache as it was would miss the landmarks merged now
+    this.numberingRound = null;
     this._landmarksVersion += 1;
   }
 
@@ -522,6 +550,7 @@ export class LandmarkProvider extends SessionBoundNotifier {
     if (this.numberingBehind) {
       this.numbering.add(this.cache.values());
       this.numberingBehind = false;
+      this.numberingRound = null;
     }
     return this.numbering;
   }

@@ -15,7 +15,7 @@ import { AppMap } from '../../../../core/map/app-map';
 import { ClusterIndex } from '../../../../core/map/cluster-index';
 import { clusterTap } from '../../../../core/map/cluster-tap';
 import { ClusteredMarkers, type ClusterActions } from '../../../../core/map/clustered-markers';
-import { afterPaint } from '../../../../core/map/after-paint';
+import { afterPaint, whileIdle } from '../../../../core/map/after-paint';
 import { MAP_BACKGROUND } from '../../../../core/map/tile-rules';
 import { GradientLines } from '../../../../core/map/gradient-lines';
 import { useTileChoice } from '../../../../core/map/hooks/use-tile-choice';
@@ -69,20 +69,28 @@ interface MapPlant {
   readonly looks: MarkerLooks;
 }
 
+/** Landmarks whose ports are numbered in one idle step: a few milliseconds' work on a slow phone. */
+const NUMBERING_STEP = 250;
+
 /**
  * The lines between the landmarks. They are worked out and drawn once the markers are on screen, so that a
- * large plant's thousands of lines never hold up its first markers; until then the lines before stay.
+ * large plant's thousands of lines never hold up its first markers; until then the lines before stay. Then,
+ * a little at a time while the page is idle, the holder numbers the ports of the plant for the trace.
  */
 function LinkLines({ plant, landmarks }: { plant: MapPlant; landmarks: LandmarkProvider }) {
   const [lines, setLines] = useState<readonly LinkLine[]>([]);
-  useEffect(
-    () =>
-      afterPaint(() => {
-        const markers = plant.placed.map((landmark) => plant.looks.of(landmark));
-        setLines(buildMapLines(markers, plant.trace, landmarks.portNumbering));
-      }),
-    [plant, landmarks],
-  );
+  useEffect(() => {
+    let stopNumbering = () => {};
+    const stopLines = afterPaint(() => {
+      const markers = plant.placed.map((landmark) => plant.looks.of(landmark));
+      setLines(buildMapLines(markers, plant.trace, landmarks.knownPortNumbers));
+      stopNumbering = whileIdle(() => landmarks.numberPorts(NUMBERING_STEP));
+    });
+    return () => {
+      stopLines();
+      stopNumbering();
+    };
+  }, [plant, landmarks]);
   return <GradientLines lines={lines} label="Link lines" />;
 }
 
