@@ -15,6 +15,11 @@ const APP_TEXTS = {
   // the plant map
   map_filter_label: { en: 'Filtered: "{query}"', id: 'Disaring: "{query}"' },
   map_filter_clear: { en: 'Clear filter', id: 'Hapus saringan' },
+  map_region: { en: 'Map', id: 'Peta' },
+  map_link_lines: { en: 'Link lines', id: 'Garis sambungan' },
+  map_cluster: { en: 'Cluster of {count}', id: 'Kelompok {count} markah' },
+  map_search_result: { en: 'Search result', id: 'Hasil pencarian' },
+  map_trace_start: { en: 'Trace start', id: 'Awal jalur lacak' },
 } as const satisfies Readonly<Record<string, Readonly<Record<LanguageCode, string>>>>;
 
 export type AppTextKey = keyof typeof APP_TEXTS;

@@ -11,6 +11,7 @@ import SatelliteAltIcon from '@mui/icons-material/SatelliteAlt';
 import { config } from '../../../../core/config';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { useT } from '../../../../core/i18n/hooks/use-t';
+import { fill } from '../../../../core/i18n/translations';
 import { AppMap } from '../../../../core/map/app-map';
 import { ClusterIndex } from '../../../../core/map/cluster-index';
 import { clusterTap } from '../../../../core/map/cluster-tap';
@@ -78,6 +79,7 @@ const NUMBERING_STEP = 250;
  * a little at a time while the page is idle, the holder numbers the ports of the plant for the trace.
  */
 function LinkLines({ plant, landmarks }: { plant: MapPlant; landmarks: LandmarkProvider }) {
+  const t = useT();
   const [lines, setLines] = useState<readonly LinkLine[]>([]);
   useEffect(() => {
     let stopNumbering = () => {};
@@ -91,7 +93,7 @@ function LinkLines({ plant, landmarks }: { plant: MapPlant; landmarks: LandmarkP
       stopNumbering();
     };
   }, [plant, landmarks]);
-  return <GradientLines lines={lines} label="Link lines" />;
+  return <GradientLines lines={lines} label={t('map_link_lines')} />;
 }
 
 export function MapDisplayView() {
@@ -122,6 +124,7 @@ export function MapDisplayView() {
   const [isSearchExpanded, setSearchExpanded] = useState(false);
   const [searchMarker, setSearchMarker] = useState<MapPosition | null>(null);
   const draftText = t('draft');
+  const clusterText = t('map_cluster');
 
   // The markers and lines are rebuilt only when the plant or the trace has changed (the key packs both),
   // or when the map's filter chip has cleared the filter.
@@ -261,7 +264,7 @@ export function MapDisplayView() {
     >
       {mapShown && (
         <AppMap
-          label="Map"
+          label={t('map_region')}
           initialCenter={start}
           initialZoom={MAP_START_ZOOM}
           tileUrl={tiles.tileUrl}
@@ -285,12 +288,13 @@ export function MapDisplayView() {
               <ClusterBubble
                 position={cluster.position}
                 count={cluster.count}
+                label={fill(clusterText, { count: cluster.count })}
                 onTap={() => tapCluster(cluster.id, cluster.position, actions)}
               />
             )}
           />
-          {searchMarker && <SearchPin position={searchMarker} />}
-          {pulseAt && <TracePulse position={pulseAt} />}
+          {searchMarker && <SearchPin position={searchMarker} label={t('map_search_result')} />}
+          {pulseAt && <TracePulse position={pulseAt} label={t('map_trace_start')} />}
         </AppMap>
       )}
       {filter !== '' && (

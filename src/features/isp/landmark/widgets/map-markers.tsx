@@ -149,18 +149,20 @@ export const LandmarkMarkerView = memo(function LandmarkMarkerView({
 export interface ClusterBubbleProps {
   readonly position: MapPosition;
   readonly count: number;
+  /** The bubble's accessible name ("Cluster of 12"). */
+  readonly label: string;
   readonly onTap: () => void;
 }
 
 /** A cluster: a 40 by 40 bubble in the theme's primary colour holding the number of its markers. */
-export function ClusterBubble({ position, count, onTap }: ClusterBubbleProps) {
+export function ClusterBubble({ position, count, label, onTap }: ClusterBubbleProps) {
   const theme = useTheme();
   return (
     <MapMarker
       position={position}
       width={40}
       height={40}
-      label={`Cluster of ${count}`}
+      label={label}
       onTap={onTap}
       zIndexOffset={MarkerLayer.cluster}
     >
@@ -189,15 +191,9 @@ export function ClusterBubble({ position, count, onTap }: ClusterBubbleProps) {
 }
 
 /** The pin of a search result: a red location pin of size 40 in an 80 by 80 marker. */
-export function SearchPin({ position }: { position: MapPosition }) {
+export function SearchPin({ position, label }: { position: MapPosition; label: string }) {
   return (
-    <MapMarker
-      position={position}
-      width={80}
-      height={80}
-      label="Search result"
-      zIndexOffset={MarkerLayer.plain}
-    >
+    <MapMarker position={position} width={80} height={80} label={label} zIndexOffset={MarkerLayer.plain}>
       <Box sx={{ width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LocationOnIcon aria-hidden sx={{ fontSize: 40, color: cssColor(MapPalette.pinRed) }} />
       </Box>
@@ -214,15 +210,9 @@ const pulse = keyframes`
  * The ring that pulses over the first landmark of a trace, above the markers: it grows from 30 to 100 and
  * fades, every 2 s. It takes no taps: they reach the marker under it.
  */
-export function TracePulse({ position }: { position: MapPosition }) {
+export function TracePulse({ position, label }: { position: MapPosition; label: string }) {
   return (
-    <MapMarker
-      position={position}
-      width={120}
-      height={120}
-      label="Trace start"
-      zIndexOffset={MarkerLayer.plain}
-    >
+    <MapMarker position={position} width={120} height={120} label={label} zIndexOffset={MarkerLayer.plain}>
       <Box sx={{ width: 120, height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box
           sx={{
