@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -7,21 +7,15 @@ import Tooltip from '@mui/material/Tooltip';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DownloadIcon from '@mui/icons-material/Download';
 import SendIcon from '@mui/icons-material/Send';
-import { DataGrid, useGridApiRef, type GridColDef } from '@mui/x-data-grid';
+import type { ItemList } from '../../../../core/utils/item-list';
 import { Badge } from '../../../../core/widgets/badge';
-import { PullToRefresh } from '../../../../core/widgets/pull-to-refresh';
+import { CellText, DataTable, type DataTableColumn } from '../../../../core/widgets/data-table';
 import { Colors } from '../../../../core/theme/colors';
 import { statusColor } from '../../../../core/theme/status-colors';
 import { TextSize } from '../../../../core/theme/text-size';
 import { INVOICE_STATUSES, type InvoiceModel } from '../models/invoice-model';
 import { formatDateTime } from '../rules/billing-dates';
 import { formatRupiah } from '../rules/rupiah';
-
-/** One row of the table: the invoice and its position in the holder's list, which identifies the row. */
-export interface InvoiceRow {
-  readonly id: number;
-  readonly invoice: InvoiceModel;
-}
 
 /** What the rows' controls do; the same object from build to build, so the columns stay the same. */
 export interface InvoiceRowActions {
@@ -32,7 +26,8 @@ export interface InvoiceRowActions {
 }
 
 export interface InvoiceTableProps {
-  readonly rows: readonly InvoiceRow[];
+  /** The invoices that pass the search and the filter, in list order. */
+  readonly rows: ItemList<InvoiceModel>;
   /** Status drop-downs and delete buttons instead of badges and no delete. */
   readonly canManage: boolean;
   readonly actions: InvoiceRowActions;
@@ -41,9 +36,6 @@ export interface InvoiceTableProps {
   /** Pulling the table down from its top; the indicator closes when it resolves. */
   readonly onRefresh: () => Promise<unknown>;
 }
-
-/** More than the widths of all columns together. */
-const COLUMNS_WIDTH = 1200;
 
 const STATUS_LABELS: Readonly<Record<string, string>> = { paid: 'PAID', unpaid: 'UNPAID' };
 
@@ -152,75 +144,48 @@ function columnsFor(
   canManage: boolean,
   actions: InvoiceRowActions,
   menuHost: HTMLElement | null,
-): GridColDef<InvoiceRow>[] {
-  const plain = { sortable: false, filterable: false, disableColumnMenu: true, hideable: false } as const;
+): DataTableColumn<InvoiceModel>[] {
   return [
+    { id: 'date', heading: 'Date & Time', width: 150, render: (invoice) => formatDateTime(invoice.date) },
     {
-      ...plain,
-      field: 'date',
-      headerName: 'Date & Time',
-      width: 150,
-      valueGetter: (_value, row) => formatDateTime(row.invoice.date),
+      id: 'customerName',
+      heading: 'Invoice Name',
+      width: 180,
+      grow: true,
+      render: (invoice) => invoice.customerName,
     },
     {
-      ...plain,
-      field: 'customerName',
-      headerName: 'Invoice Name',
-      minWidth: 180,
-      flex: 1,
-      valueGetter: (_value, row) => row.invoice.customerName,
-    },
-    {
-      ...plain,
-      field: 'invoiceNumber',
-      headerName: 'No. Invoice',
+      id: 'invoiceNumber',
+      heading: 'No. Invoice',
       width: 130,
-      valueGetter: (_value, row) => row.invoice.invoiceNumber,
-      renderCell: ({ value }) => <Box sx={{ fontWeight: 700 }}>{value as string}</Box>,
+      render: (invoice) => <CellText bold>{invoice.invoiceNumber}</CellText>,
     },
+    { id: 'type', heading: 'Invoice Type', width: 120, render: (invoice) => invoice.type.toUpperCase() },
+    { id: 'total', heading: 'Amount', width: 130, render: (invoice) => formatRupiah(invoice.total) },
     {
-      ...plain,
-      field: 'type',
-      headerName: 'Invoice Type',
-      width: 120,
-      valueGetter: (_value, row) => row.invoice.type.toUpperCase(),
-    },
-    {
-      ...plain,
-      field: 'total',
-      headerName: 'Amount',
-      width: 130,
-      valueGetter: (_value, row) => formatRupiah(row.invoice.total),
-    },
-    {
-      ...plain,
-      field: 'status',
-      headerName: 'Status',
+      id: 'status',
+      heading: 'Status',
       width: 150,
-      renderCell: ({ row }) =>
+      render: (invoice) =>
         canManage ? (
-          <StatusCell invoice={row.invoice} actions={actions} menuHost={menuHost} />
+          <StatusCell invoice={invoice} actions={actions} menuHost={menuHost} />
         ) : (
-          <StatusBadge status={row.invoice.status} />
+          <StatusBadge status={invoice.status} />
         ),
     },
     {
-      ...plain,
-      field: 'action',
-      headerName: 'Action',
+      id: 'action',
+      heading: 'Action',
       width: canManage ? 140 : 100,
-      renderCell: ({ row }) => <ActionsCell invoice={row.invoice} actions={actions} canManage={canManage} />,
+      render: (invoice) => <ActionsCell invoice={invoice} actions={actions} canManage={canManage} />,
     },
   ];
 }
 
-const GRID_STYLE = { height: '100%', bgcolor: 'background.paper' } as const;
-
 /**
  * The invoice table: seven columns, the rows virtualised, scrolling both ways inside itself. The rows
- * come filtered; the grid shows them all in one scroll (its server mode: it pages and filters nothing of
- * what it is given). A new set of rows goes to the grid through its API, so that the grid itself is not
- * built again at each keystroke of the search. Pulling it down from its top reloads.
+ * come filtered; a row is identified by its place, so a search puts other invoices into the rows in
+ * view instead of building new ones. Pulling it down from its top reloads.
  */
 export const InvoiceTable = memo(function InvoiceTable({
   rows,
@@ -229,42 +194,6 @@ export const InvoiceTable = memo(function InvoiceTable({
   menuHost,
   onRefresh,
 }: InvoiceTableProps) {
-  const apiRef = useGridApiRef();
-  // the grid starts with the first rows; later ones are handed to it below
-  const [firstRows] = useState(rows);
-  const shown = useRef(rows);
-  useLayoutEffect(() => {
-    if (shown.current === rows) return;
-    shown.current = rows;
-    apiRef.current?.setRows(rows as InvoiceRow[]);
-  }, [apiRef, rows]);
   const columns = useMemo(() => columnsFor(canManage, actions, menuHost), [canManage, actions, menuHost]);
-  return useMemo(
-    () => (
-      <PullToRefresh
-        onRefresh={onRefresh}
-        isAtTop={() => (apiRef.current?.getScrollPosition().top ?? 0) <= 0}
-      >
-        <DataGrid<InvoiceRow>
-          apiRef={apiRef}
-          aria-label="Invoices"
-          rows={firstRows}
-          columns={columns}
-          paginationMode="server"
-          // one page of a size the grid does not need to know
-          rowCount={-1}
-          filterMode="server"
-          sortingMode="server"
-          hideFooter
-          disableRowSelectionOnClick
-          disableColumnSelector
-          disableColumnResize
-          // seven columns: all are drawn, only the rows are virtualised
-          columnBufferPx={COLUMNS_WIDTH}
-          sx={GRID_STYLE}
-        />
-      </PullToRefresh>
-    ),
-    [apiRef, columns, firstRows, onRefresh],
-  );
+  return <DataTable label="Invoices" rows={rows} columns={columns} onRefresh={onRefresh} />;
 });
