@@ -9,8 +9,8 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import Box from '@mui/material/Box';
 import TableCell from '@mui/material/TableCell';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ItemList } from '../utils/item-list';
@@ -23,6 +23,8 @@ export const DATA_TABLE_OVERSCAN = 6;
 /** The height of the heading row and of every data row unless a table says otherwise, in pixels. */
 const HEADER_HEIGHT = 56;
 const ROW_HEIGHT = 52;
+/** Room at both sides of a cell's content. */
+const CELL_PADDING = '0 10px';
 /** How far the hint that more of the table lies to one side reaches into it. */
 const HINT_WIDTH = 28;
 
@@ -150,6 +152,33 @@ const DataRow = memo(function DataRow({ row, index, top, height, columns, layout
   );
 });
 
+/** The heading row: drawn once, not again with every new set of rows. */
+const HeadingRow = memo(function HeadingRow(props: {
+  readonly columns: readonly DataTableColumn<unknown>[];
+  readonly layout: Layout;
+  readonly height: number;
+}) {
+  const { columns, layout, height } = props;
+  return (
+    <div role="rowgroup" className="zv-head" style={{ height }}>
+      <div role="row" aria-rowindex={1} className="zv-head-row">
+        {columns.map((column, c) => (
+          <TableCell
+            key={column.id}
+            component="div"
+            role="columnheader"
+            variant="head"
+            className={layout.pinned[c] ? 'zv-heading zv-pinned' : 'zv-heading'}
+            style={layout.cellStyles[c]}
+          >
+            {column.heading}
+          </TableCell>
+        ))}
+      </div>
+    </div>
+  );
+});
+
 /**
  * A cell's text on one line, cut with an ellipsis when too long: what a plain text cell shows, with a
  * weight or a colour of its own.
@@ -246,8 +275,7 @@ export function DataTable<R>({
     return () => observer.disconnect();
   }, [followOverflow]);
 
-  const styles = useMemo(() => tableStyles(theme, headerHeight), [theme, headerHeight]);
-  const hint = alpha(theme.palette.text.primary, 0.16);
+  const hint = useMemo(() => alpha(theme.palette.text.primary, 0.16), [theme]);
   const hintStyle = (side: 'left' | 'right', offset: number): CSSProperties => ({
     position: 'absolute',
     top: 0,
@@ -261,14 +289,8 @@ export function DataTable<R>({
   const totalHeight = headerHeight + virtualizer.getTotalSize();
 
   const table = (
-    <Box
-      sx={{
-        ...styles,
-        flex: fill ? '1 1 0' : '0 1 auto',
-        height: fill ? '100%' : undefined,
-        maxHeight: '100%',
-      }}
-    >
+    <div className="zv-table" style={fill ? FILLING : ENDING}>
+      <TableLook theme={theme} />
       <div
         ref={scroller}
         role="table"
@@ -281,22 +303,7 @@ export function DataTable<R>({
         onScroll={followOverflow}
       >
         <div className="zv-sizer" style={{ height: totalHeight, width: `max(100%, ${layout.width}px)` }}>
-          <div role="rowgroup" className="zv-head">
-            <div role="row" aria-rowindex={1} className="zv-head-row" style={{ height: headerHeight }}>
-              {columns.map((column, c) => (
-                <TableCell
-                  key={column.id}
-                  component="div"
-                  role="columnheader"
-                  variant="head"
-                  className={layout.pinned[c] ? 'zv-heading zv-pinned' : 'zv-heading'}
-                  style={layout.cellStyles[c]}
-                >
-                  {column.heading}
-                </TableCell>
-              ))}
-            </div>
-          </div>
+          <HeadingRow columns={anyColumns} layout={layout} height={headerHeight} />
           <div role="rowgroup">
             {virtualizer.getVirtualItems().map((item) => (
               <DataRow
@@ -321,18 +328,29 @@ export function DataTable<R>({
           style={hintStyle('right', overflow.barWidth + layout.pinnedWidth)}
         />
       )}
-    </Box>
+    </div>
   );
   if (onRefresh === undefined) return table;
   return (
     <PullToRefresh onRefresh={onRefresh} isAtTop={() => (scroller.current?.scrollTop ?? 0) <= 0}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{table}</Box>
+      <div style={COLUMN}>{table}</div>
     </PullToRefresh>
   );
 }
 
-/** The table's look, set once on its outline for every row and cell in it. */
-function tableStyles(theme: Theme, headerHeight: number) {
+const COLUMN: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
+const FILLING: CSSProperties = { flex: '1 1 0', height: '100%', maxHeight: '100%' };
+const ENDING: CSSProperties = { flex: '0 1 auto', maxHeight: '100%' };
+
+/**
+ * The look of the tables' outlines and of every row and cell in them, set once for the theme (not on
+ * each table or cell: a new set of rows costs no styles).
+ */
+const TableLook = memo(function TableLook({ theme }: { readonly theme: Theme }) {
+  return <GlobalStyles styles={{ '.zv-table': tableStyles(theme) }} />;
+});
+
+function tableStyles(theme: Theme) {
   const paper = theme.palette.background.paper;
   const tint = alpha(theme.palette.primary.main, 0.08);
   const line = `1px solid ${theme.palette.divider}`;
@@ -343,9 +361,9 @@ function tableStyles(theme: Theme, headerHeight: number) {
     flexDirection: 'column',
     minHeight: 0,
     border: line,
-    borderRadius: 3,
+    borderRadius: 12,
     overflow: 'hidden',
-    bgcolor: 'background.paper',
+    backgroundColor: paper,
     '& .zv-scroller': {
       flex: '0 1 auto',
       height: '100%',
@@ -359,7 +377,6 @@ function tableStyles(theme: Theme, headerHeight: number) {
       position: 'sticky',
       top: 0,
       zIndex: 2,
-      height: headerHeight,
       // the tint over the paper, so that the rows never show through the heading row
       backgroundColor: paper,
       backgroundImage: `linear-gradient(${tint}, ${tint})`,
@@ -367,12 +384,13 @@ function tableStyles(theme: Theme, headerHeight: number) {
       boxSizing: 'border-box',
     },
     '& .zv-head-row, & .zv-row': { display: 'flex', width: '100%' },
+    // within the heading row's line below it
+    '& .zv-head-row': { height: '100%' },
     '& .zv-heading': {
       display: 'flex',
       alignItems: 'center',
       boxSizing: 'border-box',
-      px: 1.25,
-      py: 0,
+      padding: CELL_PADDING,
       border: 0,
       fontWeight: 700,
       fontSize: TextSize.label,
@@ -388,7 +406,7 @@ function tableStyles(theme: Theme, headerHeight: number) {
       boxSizing: 'border-box',
       borderBottom: line,
       fontSize: TextSize.label,
-      color: 'text.primary',
+      color: theme.palette.text.primary,
       // a row's layout and paint never reach the others
       contain: 'layout paint',
       '&:hover': { backgroundColor: theme.palette.action.hover },
@@ -401,7 +419,7 @@ function tableStyles(theme: Theme, headerHeight: number) {
       alignItems: 'center',
       boxSizing: 'border-box',
       height: '100%',
-      px: 1.25,
+      padding: CELL_PADDING,
       overflow: 'hidden',
       '&.zv-pinned': { backgroundColor: paper },
     },

@@ -1,5 +1,4 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -39,11 +38,7 @@ export interface InvoiceTableProps {
 
 const STATUS_LABELS: Readonly<Record<string, string>> = { paid: 'PAID', unpaid: 'UNPAID' };
 
-/**
- * The status as a drop-down; a status outside "paid" and "unpaid" is an item of its own. It is built
- * again only when the status changes: a search that puts another invoice of the same status in its
- * row leaves it as it is.
- */
+/** The status as a drop-down; a status outside "paid" and "unpaid" is an item of its own. */
 const StatusSelect = memo(function StatusSelect(props: {
   status: string;
   menuHost: HTMLElement | null;
@@ -64,7 +59,13 @@ const StatusSelect = memo(function StatusSelect(props: {
       inputProps={{ 'aria-label': 'Status' }}
       SelectDisplayProps={{ 'aria-label': 'Status' }}
       MenuProps={{ container: props.menuHost }}
-      sx={{ fontSize: TextSize.label, fontWeight: 700, color: statusColor('invoice', status), minWidth: 110 }}
+      // a plain style: the drop-down of a row that shows another status costs no new styles
+      style={{
+        fontSize: TextSize.label,
+        fontWeight: 700,
+        color: statusColor('invoice', status),
+        minWidth: 110,
+      }}
     >
       {!known && item(status, status === '' ? '-' : status.toUpperCase())}
       {INVOICE_STATUSES.map((value) => item(value, STATUS_LABELS[value]))}
@@ -104,13 +105,42 @@ interface CellProps {
 // A cell's controls act on the invoice its row shows at the moment of the press. A search puts other
 // invoices in the rows, so the handlers read it from a reference and stay the same themselves.
 
+/**
+ * The status drop-down of a row. A drop-down for each known status stays in the row, the one of the
+ * invoice's status shown: a search that puts an invoice of another status into the row only swaps which
+ * is shown, and builds no drop-down anew (the costliest part of a row). A status outside the known ones
+ * gets a drop-down of its own while the row shows it.
+ */
 function StatusCell({ invoice, actions, menuHost }: CellProps & { menuHost: HTMLElement | null }) {
   const current = useRef(invoice);
   useLayoutEffect(() => {
     current.current = invoice;
   });
   const onChange = useCallback((status: string) => actions.changeStatus(current.current, status), [actions]);
-  return <StatusSelect status={invoice.status} menuHost={menuHost} onChange={onChange} />;
+  const { status } = invoice;
+  const cell = useRef<HTMLDivElement>(null);
+  // a status changed while its drop-down had the focus: the drop-down shown now takes it over
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (cell.current === null || active === null || !cell.current.contains(active)) return;
+    const shown = cell.current.querySelector<HTMLElement>(':scope > :not([hidden]) [role="combobox"]');
+    if (shown !== null && shown !== active) shown.focus();
+  }, [status]);
+  const known = (INVOICE_STATUSES as readonly string[]).includes(status);
+  return (
+    <div ref={cell}>
+      {INVOICE_STATUSES.map((value) => (
+        <div key={value} hidden={value !== status}>
+          <StatusSelect status={value} menuHost={menuHost} onChange={onChange} />
+        </div>
+      ))}
+      {!known && (
+        <div>
+          <StatusSelect status={status} menuHost={menuHost} onChange={onChange} />
+        </div>
+      )}
+    </div>
+  );
 }
 
 function ActionsCell({ invoice, actions, canManage }: CellProps & { canManage: boolean }) {
@@ -122,7 +152,7 @@ function ActionsCell({ invoice, actions, canManage }: CellProps & { canManage: b
   const resend = useCallback(() => actions.resend(current.current), [actions]);
   const remove = useCallback(() => actions.delete(current.current), [actions]);
   return (
-    <Box sx={ACTIONS_STYLE}>
+    <div style={ACTIONS_STYLE}>
       <ActionButton title="Download Invoice PDF" color={Colors.blue} onClick={open}>
         {DOWNLOAD_ICON}
       </ActionButton>
@@ -134,7 +164,7 @@ function ActionsCell({ invoice, actions, canManage }: CellProps & { canManage: b
           {DELETE_ICON}
         </ActionButton>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -106,6 +106,8 @@ describe('InvoiceView', () => {
       'test-token',
     );
     expect(within(row('INV-0009')).getByRole('combobox')).toHaveTextContent('PAID');
+    // the row's drop-down keeps the focus through the change
+    await waitFor(() => expect(within(row('INV-0009')).getByRole('combobox')).toHaveFocus());
   });
 
   it('reports a refused status change and keeps the list', async () => {
