@@ -8,6 +8,7 @@ import { SUBSCRIBER_COLUMNS } from '../src/features/isp/customers/rules/subscrib
 import { CustomerService } from '../src/features/isp/customers/services/customer-service';
 import { median, met, thousands } from './support/figures';
 import { subscriberCsv } from './support/subscriber-csv';
+import { readRecords } from '../src/core/utils/json-readers';
 
 const SUBSCRIBERS = 10_000;
 const READ_TARGET = 3;
@@ -116,7 +117,8 @@ describe('subscriber records', () => {
       const times = await alternate(
         () => JSON.parse(text),
         async () => {
-          read = (await service.getCustomers('vendor-bench', 'token')).map(CustomerModel.fromMap).length;
+          read = readRecords(await service.getCustomers('vendor-bench', 'token'), CustomerModel.fromMap)
+            .records.length;
         },
       );
       if (read !== SUBSCRIBERS) throw new Error(`read ${read} of ${SUBSCRIBERS} subscribers`);

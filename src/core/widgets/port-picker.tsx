@@ -9,6 +9,7 @@ import PublicIcon from '@mui/icons-material/Public';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { AppNavigator } from '../navigation';
 import { Colors } from '../theme/colors';
+import { PortNameText } from './port-name-text';
 import { SearchField } from './search-field';
 
 /** One row of the port picker. */
@@ -78,10 +79,10 @@ function PortPicker({ source, onChoose }: { source: PortPickerSource; onChoose: 
                     </ListItemIcon>
                   )}
                   <ListItemText
-                    primary={row.title}
+                    primary={<PortNameText name={row.title} />}
                     secondary={row.subtitle === '' ? undefined : row.subtitle}
                     slotProps={{
-                      primary: { noWrap: true },
+                      primary: { component: 'div' },
                       secondary: { noWrap: true, color: 'text.secondary' },
                     }}
                   />

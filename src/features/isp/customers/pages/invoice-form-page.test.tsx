@@ -11,6 +11,8 @@ import { InvoiceProvider } from '../providers/invoice-provider';
 import type { InvoiceCreateCall } from '../services/invoice-service';
 import { stubInvoiceServices } from '../testing/invoice-fixtures';
 import { InvoiceFormPage } from './invoice-form-page';
+import type { JsonObject } from '../../../../core/network';
+import { fullList } from '../../../../core/utils/json-readers';
 
 const profile = (name: string, price: number) =>
   PppoeProfile.fromMap({ _id: `pp-${name}`, vendorId: 'vendor-kolbira', name, price });
@@ -39,7 +41,7 @@ async function openForm({ profiles = [], held = false, loaded }: Opening = {}) {
   const answer = held ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
   const getProfiles = vi
     .spyOn(PppoeProfileService.instance, 'getPppoeProfiles')
-    .mockImplementation(async () => (await answer, loaded ?? profiles));
+    .mockImplementation(async () => (await answer, fullList(loaded ?? profiles)));
   const page = renderPage(<div>Invoice list</div>, { session: {} });
   await page.registry.read(CustomerProvider).fetchCustomers('vendor-kolbira', 'test-token');
   if (loaded) await page.registry.read(PppoeProfileProvider).fetchPppoeProfiles('vendor-kolbira', 't');
@@ -190,7 +192,8 @@ describe('InvoiceFormPage', () => {
     const sent: InvoiceCreateCall = services.createInvoice.mock.calls[0][0];
     expect(sent).toMatchObject({ customerId: 'CST007', customerName: 'Rudi Hartono', type: 'postpaid' });
     const stored = services.getInvoices.getMockImplementation()!;
-    answer({ ...(await stored('vendor-kolbira', null))[0], id: 'inv-new', invoiceNumber: 'INV-0100' });
+    const [first] = (await stored('vendor-kolbira', null)) as JsonObject[];
+    answer({ ...first, id: 'inv-new', invoiceNumber: 'INV-0100' });
     expect(await screen.findByText('Invoice berhasil dibuat')).toBeInTheDocument();
     expect(screen.getByText('Invoice list')).toBeInTheDocument();
     expect(page.registry.read(InvoiceProvider).invoices[0].invoiceNumber).toBe('INV-0100');

@@ -545,8 +545,10 @@ function HardwareDeviceCard({ device, naming }: { device: Device; naming: LinkNa
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
             {name}
           </Typography>
-          <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>
-            {`${device.type.toUpperCase()} • ID: ${device.id}`}
+          <Typography
+            sx={{ fontSize: 11, color: 'text.secondary', display: 'flex', flexWrap: 'wrap', columnGap: 1 }}
+          >
+            <span>{device.type.toUpperCase()}</span> <span>{`ID: ${device.id}`}</span>
           </Typography>
         </Box>
         <Chip

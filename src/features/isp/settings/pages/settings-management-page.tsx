@@ -21,6 +21,7 @@ import { GeneralSettingsView } from '../widgets/general-settings-view';
 import { PaymentGatewaySettingsView } from '../widgets/payment-gateway-settings-view';
 import type { SaveHandle } from '../widgets/save-result';
 import { SectionCard } from '../widgets/section-card';
+import { SettingsDocumentBody } from '../widgets/settings-document-body';
 import { WhatsAppGatewaySettingsView } from '../widgets/whatsapp-gateway-settings-view';
 
 type TabKey = 'general' | 'brand' | 'payment_gateway' | 'whatsapp_gateway';
@@ -78,9 +79,11 @@ const SETTINGS_TABS: readonly SettingsTab[] = [
     alwaysVisible: false,
     writeKey: 'settings|settings_brand|write',
     body: ({ form, readOnly }, t) => (
-      <SectionCard title={t('brand')} icon={featureIcons.settings_brand}>
-        <BrandSettingsView ref={form} readOnly={readOnly} />
-      </SectionCard>
+      <SettingsDocumentBody>
+        <SectionCard title={t('brand')} icon={featureIcons.settings_brand}>
+          <BrandSettingsView ref={form} readOnly={readOnly} />
+        </SectionCard>
+      </SettingsDocumentBody>
     ),
   },
   {
@@ -90,9 +93,11 @@ const SETTINGS_TABS: readonly SettingsTab[] = [
     alwaysVisible: false,
     writeKey: 'settings|settings_payment_gateway|write',
     body: ({ form, readOnly }, t) => (
-      <SectionCard title={t('payment_gateway')} icon={featureIcons.settings_payment_gateway}>
-        <PaymentGatewaySettingsView ref={form} readOnly={readOnly} />
-      </SectionCard>
+      <SettingsDocumentBody>
+        <SectionCard title={t('payment_gateway')} icon={featureIcons.settings_payment_gateway}>
+          <PaymentGatewaySettingsView ref={form} readOnly={readOnly} />
+        </SectionCard>
+      </SettingsDocumentBody>
     ),
   },
   {
@@ -102,9 +107,11 @@ const SETTINGS_TABS: readonly SettingsTab[] = [
     alwaysVisible: false,
     writeKey: 'settings|settings_whatsapp_gateway|write',
     body: ({ form, readOnly }, t) => (
-      <SectionCard title={t('whatsapp_gateway')} icon={featureIcons.settings_whatsapp_gateway}>
-        <WhatsAppGatewaySettingsView ref={form} readOnly={readOnly} />
-      </SectionCard>
+      <SettingsDocumentBody>
+        <SectionCard title={t('whatsapp_gateway')} icon={featureIcons.settings_whatsapp_gateway}>
+          <WhatsAppGatewaySettingsView ref={form} readOnly={readOnly} />
+        </SectionCard>
+      </SettingsDocumentBody>
     ),
   },
 ];
@@ -120,6 +127,7 @@ export function SettingsManagementPage() {
   const auth = useRead(AuthProvider);
   const settings = useRead(SettingsProvider);
   const isLoading = useSelect(SettingsProvider, (s) => s.isLoading);
+  const settingsLoaded = useSelect(SettingsProvider, (s) => s.settingsLoaded);
   const mounted = useMounted();
   const form = useRef<SaveHandle | null>(null);
   const [isAccountBusy, setAccountBusy] = useState(false);
@@ -142,12 +150,19 @@ export function SettingsManagementPage() {
   const current = tabs.find((tab) => tab.key === selectedKey) ?? tabs[0];
   const canWrite = current.writeKey === null || auth.isSuper || auth.hasPermission(current.writeKey);
   const busy = current.key === 'general' ? isAccountBusy : isLoading;
+  // the vendor's forms are disabled until a fetch of their settings has answered, and so is their save
+  const unsaveable = current.key !== 'general' && !settingsLoaded;
   const idPrefix = 'settings-tabs';
 
   const saveButton = !canWrite ? null : busy ? (
     <CircularProgress size={24} aria-label={t('save')} sx={{ mx: 2 }} />
   ) : (
-    <Button color="primary" startIcon={<SaveOutlinedIcon />} onClick={() => void form.current?.save(mounted)}>
+    <Button
+      color="primary"
+      startIcon={<SaveOutlinedIcon />}
+      disabled={unsaveable}
+      onClick={() => void form.current?.save(mounted)}
+    >
       {t('save')}
     </Button>
   );
