@@ -178,7 +178,8 @@ describe('the invoice tab', () => {
           [appContext, appPage],
           [bareContext, barePage],
         ] as const) {
-          await page.getByRole('textbox', { name: SEARCH }).focus();
+          // as a user does on both pages: a click into the field, the pointer left resting on it
+          await page.getByRole('textbox', { name: SEARCH }).click();
           await throttled(context, page);
         }
         // alternating, each side first in every other round, so that drifts of the machine hit both alike
@@ -188,6 +189,15 @@ describe('the invoice tab', () => {
         }
         await Promise.all([appContext.close(), bareContext.close()]);
 
+        if (process.env.BENCH_DETAIL) {
+          for (const which of ['app', 'bare'] as const) {
+            const byKey = KEYS.map((_, k) => sides[which].times.filter((_, i) => i % KEYS.length === k));
+            console.log(
+              which,
+              byKey.map((t, k) => `${KEYS[k]}: ${t.map((ms) => ms.toFixed(0)).join(' ')}`).join(' | '),
+            );
+          }
+        }
         const all = shown('');
         const p90 = percentile(sides.app.times, 0.9);
         const bareP90 = percentile(sides.bare.times, 0.9);

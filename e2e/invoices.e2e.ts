@@ -181,13 +181,19 @@ test.describe('invoices', () => {
     // a search still narrows the whole list, and a row far down acts as any other
     await page.getByRole('textbox', { name: 'Search invoices (Name, No, ID)...' }).fill('INV-0101');
     await expect(table.getByRole('row', { name: /INV-/ })).toHaveCount(1);
+    // from the keyboard: Space opens the list on the invoice's status, the one above it is chosen
     const update = page.waitForRequest((r) => r.method() === 'PUT');
-    await invoiceRow(page, 'INV-0101').getByRole('combobox').click();
-    await page.getByRole('option', { name: 'PAID', exact: true }).click();
+    await invoiceRow(page, 'INV-0101').getByRole('combobox').focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('option', { name: 'UNPAID', exact: true })).toBeFocused();
+    await expectAccessible(page, 'the status list opened from the keyboard');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
     expect(new URL((await update).url()).pathname).toBe(
       '/api/vendor/vendor-kolbira/invoices/inv-gen-101/status',
     );
     await expect(invoiceRow(page, 'INV-0101').getByRole('combobox')).toHaveText('PAID');
+    await expect(invoiceRow(page, 'INV-0101').getByRole('combobox')).toBeFocused();
   });
 
   test('the table shows that it scrolls sideways where its columns are wider than the screen', async ({

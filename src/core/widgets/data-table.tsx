@@ -424,5 +424,37 @@ function tableStyles(theme: Theme) {
       '&.zv-pinned': { backgroundColor: paper },
     },
     '& .zv-text': { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' },
+    '& .zv-select': selectStyles(theme),
+  } as const;
+}
+
+/**
+ * The closed look of a cell's drop-down (`TableSelect`): an outlined small select as the theme draws its
+ * fields, filled as they are (white in the light theme, the navy tint in the dark one).
+ */
+function selectStyles(theme: Theme) {
+  const dark = theme.palette.mode === 'dark';
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+    height: 40,
+    padding: '0 7px 0 14px',
+    borderRadius: 12,
+    border: `1px solid ${dark ? 'transparent' : theme.palette.divider}`,
+    backgroundColor: dark ? alpha(theme.palette.secondary.main, 0.5) : theme.palette.common.white,
+    fontSize: TextSize.label,
+    fontWeight: 700,
+    lineHeight: 1.4375,
+    cursor: 'pointer',
+    userSelect: 'none',
+    outline: 'none',
+    '&:hover': { borderColor: theme.palette.text.primary },
+    '&:focus-visible, &[aria-expanded="true"]': {
+      borderColor: theme.palette.primary.main,
+      boxShadow: `inset 0 0 0 1px ${theme.palette.primary.main}`,
+    },
+    '& .zv-select-text': { flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+    '& .zv-select-arrow': { flexShrink: 0, color: theme.palette.action.active },
   } as const;
 }

@@ -1,7 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DownloadIcon from '@mui/icons-material/Download';
@@ -9,9 +7,9 @@ import SendIcon from '@mui/icons-material/Send';
 import type { ItemList } from '../../../../core/utils/item-list';
 import { Badge } from '../../../../core/widgets/badge';
 import { CellText, DataTable, type DataTableColumn } from '../../../../core/widgets/data-table';
+import { TableSelect, type TableSelectOption } from '../../../../core/widgets/table-select';
 import { Colors } from '../../../../core/theme/colors';
 import { statusColor } from '../../../../core/theme/status-colors';
-import { TextSize } from '../../../../core/theme/text-size';
 import { INVOICE_STATUSES, type InvoiceModel } from '../models/invoice-model';
 import { formatDateTime } from '../rules/billing-dates';
 import { formatRupiah } from '../rules/rupiah';
@@ -38,40 +36,19 @@ export interface InvoiceTableProps {
 
 const STATUS_LABELS: Readonly<Record<string, string>> = { paid: 'PAID', unpaid: 'UNPAID' };
 
-/** The status as a drop-down; a status outside "paid" and "unpaid" is an item of its own. */
-const StatusSelect = memo(function StatusSelect(props: {
-  status: string;
-  menuHost: HTMLElement | null;
-  onChange: (status: string) => void;
-}) {
-  const { status, onChange } = props;
-  const known = (INVOICE_STATUSES as readonly string[]).includes(status);
-  const item = (value: string, label: string) => (
-    <MenuItem key={value} value={value} sx={{ color: statusColor('invoice', value), fontWeight: 700 }}>
-      {label}
-    </MenuItem>
-  );
-  return (
-    <Select
-      size="small"
-      value={status}
-      onChange={(event) => onChange(event.target.value)}
-      inputProps={{ 'aria-label': 'Status' }}
-      SelectDisplayProps={{ 'aria-label': 'Status' }}
-      MenuProps={{ container: props.menuHost }}
-      // a plain style: the drop-down of a row that shows another status costs no new styles
-      style={{
-        fontSize: TextSize.label,
-        fontWeight: 700,
-        color: statusColor('invoice', status),
-        minWidth: 110,
-      }}
-    >
-      {!known && item(status, status === '' ? '-' : status.toUpperCase())}
-      {INVOICE_STATUSES.map((value) => item(value, STATUS_LABELS[value]))}
-    </Select>
-  );
+const statusOption = (value: string): TableSelectOption => ({
+  value,
+  label: STATUS_LABELS[value] ?? (value === '' ? '-' : value.toUpperCase()),
+  color: statusColor('invoice', value),
 });
+const KNOWN_STATUSES = INVOICE_STATUSES.map(statusOption);
+
+/** The choices of a status drop-down: "paid" and "unpaid", and a status outside them as one of its own. */
+function statusOptions(status: string): readonly TableSelectOption[] {
+  return (INVOICE_STATUSES as readonly string[]).includes(status)
+    ? KNOWN_STATUSES
+    : [statusOption(status), ...KNOWN_STATUSES];
+}
 
 const StatusBadge = memo(function StatusBadge({ status }: { status: string }) {
   return <Badge color={statusColor('invoice', status)}>{status.toUpperCase()}</Badge>;
@@ -105,12 +82,6 @@ interface CellProps {
 // A cell's controls act on the invoice its row shows at the moment of the press. A search puts other
 // invoices in the rows, so the handlers read it from a reference and stay the same themselves.
 
-/**
- * The status drop-down of a row. A drop-down for each known status stays in the row, the one of the
- * invoice's status shown: a search that puts an invoice of another status into the row only swaps which
- * is shown, and builds no drop-down anew (the costliest part of a row). A status outside the known ones
- * gets a drop-down of its own while the row shows it.
- */
 function StatusCell({ invoice, actions, menuHost }: CellProps & { menuHost: HTMLElement | null }) {
   const current = useRef(invoice);
   useLayoutEffect(() => {
@@ -118,28 +89,15 @@ function StatusCell({ invoice, actions, menuHost }: CellProps & { menuHost: HTML
   });
   const onChange = useCallback((status: string) => actions.changeStatus(current.current, status), [actions]);
   const { status } = invoice;
-  const cell = useRef<HTMLDivElement>(null);
-  // a status changed while its drop-down had the focus: the drop-down shown now takes it over
-  useLayoutEffect(() => {
-    const active = document.activeElement;
-    if (cell.current === null || active === null || !cell.current.contains(active)) return;
-    const shown = cell.current.querySelector<HTMLElement>(':scope > :not([hidden]) [role="combobox"]');
-    if (shown !== null && shown !== active) shown.focus();
-  }, [status]);
-  const known = (INVOICE_STATUSES as readonly string[]).includes(status);
   return (
-    <div ref={cell}>
-      {INVOICE_STATUSES.map((value) => (
-        <div key={value} hidden={value !== status}>
-          <StatusSelect status={value} menuHost={menuHost} onChange={onChange} />
-        </div>
-      ))}
-      {!known && (
-        <div>
-          <StatusSelect status={status} menuHost={menuHost} onChange={onChange} />
-        </div>
-      )}
-    </div>
+    <TableSelect
+      label="Status"
+      value={status}
+      options={statusOptions(status)}
+      minWidth={110}
+      menuHost={menuHost}
+      onChange={onChange}
+    />
   );
 }
 
