@@ -100,7 +100,7 @@ describe('LandmarkDetailSheet', () => {
     [
       'an ODP',
       'ODP Melati 01',
-      ['Distance from Source0.7 Km', 'Network Attenuations', 'Splitter output1:8%-18.4 dB'],
+      ['Distance from Source0.7 Km', 'Network Attenuations', 'Splitter output12%-18.4 dB'],
     ],
     ['a BTS', 'BTS Rumbai', ['Tower Height42 m', 'Frequency Used5.8 GHz']],
   ])('shows the specifications of %s in its Detail tab', async (_case, name, texts) => {
