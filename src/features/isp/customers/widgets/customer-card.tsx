@@ -1,4 +1,4 @@
-import { memo, useMemo, type MouseEvent } from 'react';
+import { memo, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -16,8 +16,8 @@ import { customerStatusColor, shownStatus } from '../rules/customer-status';
 /** The fixed width of a subscriber card. */
 export const CUSTOMER_CARD_WIDTH = 320;
 /** The fixed height of a subscriber card, and of one with the onboarding control. */
-export const CUSTOMER_CARD_HEIGHT = 218;
-export const CUSTOMER_ONBOARDING_CARD_HEIGHT = 275;
+export const CUSTOMER_CARD_HEIGHT = 222;
+export const CUSTOMER_ONBOARDING_CARD_HEIGHT = 279;
 
 /** The statuses that the onboarding control offers, in its order. */
 const ONBOARDING_CHOICES = [...ONBOARDING_STATUSES, 'active'] as const;
@@ -57,6 +57,8 @@ const CHAT_ICON = <ChatIcon fontSize="small" />;
 const ROOT = 'zorvan-customer-card';
 /** The height of the account panel, padding included: room for its two lines (account and profile). */
 const PANEL_HEIGHT = 56;
+/** The height of the top row: room for a status badge of two lines. */
+const TOP_HEIGHT = 36;
 
 function cardSheet(theme: Theme) {
   const iconButton = {
@@ -96,27 +98,36 @@ function cardSheet(theme: Theme) {
       boxShadow: theme.shadows[2],
       fontFamily: theme.typography.fontFamily,
       fontSize: TextSize.label,
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
     },
     [`.${ROOT}.${ROOT}-with-onboarding`]: { height: CUSTOMER_ONBOARDING_CARD_HEIGHT },
-    [`.${ROOT}-top`]: { display: 'flex', alignItems: 'center', gap: 8, minHeight: 32 },
+    [`.${ROOT}-top`]: { display: 'flex', alignItems: 'center', gap: 8, height: TOP_HEIGHT },
+    // the number is never shortened: the badge beside it wraps onto a second line first, and is cut
+    // only past that
     [`.${ROOT}-id`]: {
-      ...oneLine,
-      flexShrink: 1,
-      maxWidth: 150,
+      flex: 'none',
+      whiteSpace: 'nowrap',
       padding: '3px 10px',
       borderRadius: 16,
       fontSize: TextSize.small,
       fontWeight: 700,
       backgroundColor: theme.palette.action.selected,
     },
-    [`.${ROOT}-fill`]: { flex: 1 },
     [`.${ROOT}-badge`]: {
+      flex: '0 1 auto',
+      minWidth: 0,
+      marginLeft: 'auto',
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: 2,
+      overflow: 'hidden',
+      overflowWrap: 'anywhere',
       padding: '4px 8px',
       borderRadius: 8,
       fontSize: TextSize.small,
+      lineHeight: '14px',
       fontWeight: 700,
-      whiteSpace: 'nowrap',
-      flexShrink: 0,
+      textAlign: 'center',
     },
     [`.${ROOT}-menu`]: {
       ...iconButton,
@@ -216,6 +227,13 @@ function badgeLook(texts: CardTexts, status: string, t: (key: string) => string)
 /** Keeps a press inside from reaching the card, whose own tap opens the record. */
 const inside = (event: MouseEvent) => event.stopPropagation();
 
+/** Enter or Space on the card itself (not on a button inside it) opens the record, as a tap does. */
+function opensOnKey(event: KeyboardEvent, open: () => void): void {
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+  event.preventDefault();
+  open();
+}
+
 /**
  * One subscriber: its number and status badge (and the menu), its name, number and address, its PPPoE
  * account with the WhatsApp button, and in the onboarding list the control of its onboarding step.
@@ -236,11 +254,12 @@ export const CustomerCard = memo(function CustomerCard({
     <article
       className={onboardingControl ? `${ROOT} ${ROOT}-with-onboarding` : ROOT}
       aria-label={customer.realName}
+      tabIndex={0}
       onClick={() => handlers.open(customer)}
+      onKeyDown={(event) => opensOnKey(event, () => handlers.open(customer))}
     >
       <div className={`${ROOT}-top`}>
         <span className={`${ROOT}-id`}>{`ID: ${customer.tokenId}`}</span>
-        <span className={`${ROOT}-fill`} />
         <span className={`${ROOT}-badge`} style={{ color, backgroundColor: badge.background }}>
           {badge.text}
         </span>
@@ -310,7 +329,11 @@ export const CustomerCard = memo(function CustomerCard({
                 handlers.changeOnboarding(customer, event.target.value);
               }
             }}
-            sx={{ flex: 1, '& .MuiSelect-select': { color, fontWeight: 700 } }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              '& .MuiSelect-select': { color, fontWeight: 700, fontSize: TextSize.label },
+            }}
             slotProps={{
               select: { inputProps: { 'aria-label': 'Onboarding' }, MenuProps: { disablePortal: true } },
             }}
