@@ -12,6 +12,7 @@ import { SUBSCRIBER_COLUMNS } from '../src/features/isp/customers/rules/subscrib
 import { CustomerService } from '../src/features/isp/customers/services/customer-service';
 import { openCustomerPage } from './support/customer-page';
 import { median, met, thousands } from './support/figures';
+import { readRecords } from '../src/core/utils/json-readers';
 
 const SUBSCRIBERS = 10_000;
 const READ_TARGET = 3;
@@ -271,7 +272,8 @@ describe('subscriber records', () => {
       const times = await alternate(
         () => JSON.parse(text),
         async () => {
-          read = (await service.getCustomers('vendor-bench', 'token')).map(CustomerModel.fromMap).length;
+          read = readRecords(await service.getCustomers('vendor-bench', 'token'), CustomerModel.fromMap)
+            .records.length;
         },
       );
       if (read !== SUBSCRIBERS) throw new Error(`read ${read} of ${SUBSCRIBERS} subscribers`);

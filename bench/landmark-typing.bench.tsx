@@ -8,6 +8,7 @@ import { LandmarkService } from '../src/features/isp/landmark/services/landmark-
 import { act, fireEvent, renderPage, screen, within } from '../src/testing/render-page';
 import { median, met, thousands } from './support/figures';
 import { generatedPlant, PORTS_PER_DEVICE } from './support/generated-plant';
+import { fullList } from '../src/core/utils/json-readers';
 
 const N = 50_000;
 const TARGET_MS = 16;
@@ -22,8 +23,8 @@ const keystrokes: number[] = [];
 /** The form of one ODP of the plant, open on the sheet of its first output port. */
 async function openLabel(): Promise<HTMLInputElement> {
   plant = generatedPlant(N).map((l) => MapLandmark.fromMap(l));
-  vi.spyOn(LandmarkService.instance, 'getLandmarks').mockResolvedValue(plant);
-  vi.spyOn(LandmarkService.instance, 'getDrafts').mockResolvedValue([]);
+  vi.spyOn(LandmarkService.instance, 'getLandmarks').mockResolvedValue(fullList(plant));
+  vi.spyOn(LandmarkService.instance, 'getDrafts').mockResolvedValue(fullList([]));
   const page = renderPage(<p>Maps</p>, { session: { permissions: ['*'] } });
   await page.registry.read(LandmarkProvider).fetchLandmarks('vendor-bench', 'token');
   const edited = plant[N / 2 + 1];

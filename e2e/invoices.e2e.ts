@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './support/fixtures';
+import { customerData } from '../server/seeds/customer-seed';
+import { expect, test, type Page, type StandIn } from './support/fixtures';
 import {
   ACCOUNTS,
   drawerEntries,
@@ -20,6 +21,12 @@ async function openInvoices(page: Page) {
   await expect(table.getByRole('row', { name: /INV-0009/ })).toBeVisible();
   await expectAccessible(page, 'the invoice tab');
   return table;
+}
+
+/** The id of a seeded invoice (random on every seeding), by its number. */
+function idOf(standIn: StandIn, invoiceNumber: string): string {
+  return customerData(standIn.server.state).invoices.find((i) => i.invoiceNumber === invoiceNumber)!
+    .id as string;
 }
 
 /** The row of an invoice in the table. */
@@ -46,7 +53,7 @@ test.describe('invoices', () => {
     );
     const first = page.getByRole('group', { name: 'Item 1' });
     await expect(first.getByRole('textbox', { name: 'Deskripsi Item *' })).toHaveValue(
-      'Paket Internet - 10M',
+      'Paket Internet - Home10',
     );
     await first.getByRole('textbox', { name: 'Harga Satuan (Rp) *' }).fill('175.000');
 
@@ -56,7 +63,7 @@ test.describe('invoices', () => {
     await second.getByRole('combobox', { name: 'Tipe' }).click();
     await page.getByRole('option', { name: 'Diskon' }).click();
     await second.getByRole('textbox', { name: 'Harga Satuan (Rp) *' }).fill('25000');
-    await expect(page.getByText('Rp150.000', { exact: true })).toBeVisible();
+    await expect(page.getByRole('main').getByText('Rp150.000', { exact: true })).toBeVisible();
     await expect(page.getByText('One Hundred Fifty Thousand Rupiah')).toBeVisible();
 
     // the issue date from its calendar, which puts the due date 14 days on
@@ -88,7 +95,7 @@ test.describe('invoices', () => {
     await expect(row.getByRole('combobox')).toHaveText('UNPAID');
   });
 
-  test('the vendor marks an invoice paid and filters by paid', async ({ page }) => {
+  test('the vendor marks an invoice paid and filters by paid', async ({ page, standIn }) => {
     await openInvoices(page);
     const row = invoiceRow(page, 'INV-0009');
     await row.getByRole('combobox').click();
@@ -96,7 +103,7 @@ test.describe('invoices', () => {
     const update = page.waitForRequest((r) => r.method() === 'PUT');
     await page.getByRole('option', { name: 'PAID', exact: true }).click();
     expect(new URL((await update).url()).pathname).toBe(
-      '/api/vendor/vendor-kolbira/invoices/inv-0009/status',
+      `/api/vendor/vendor-kolbira/invoices/${idOf(standIn, 'INV-0009')}/status`,
     );
     await expect(snackBar(page)).toHaveText('Invoice status updated to PAID');
 
@@ -110,14 +117,14 @@ test.describe('invoices', () => {
     await expect(rows).toContainText('INV-0002');
   });
 
-  test('the vendor opens an invoice’s page', async ({ page }) => {
+  test('the vendor opens an invoice’s page', async ({ page, standIn }) => {
     await openInvoices(page);
     const popup = page.waitForEvent('popup');
     await invoiceRow(page, 'INV-0007').getByRole('button', { name: 'Download Invoice PDF' }).click();
     const invoicePage = await popup;
     await invoicePage.waitForLoadState();
     expect(new URL(invoicePage.url()).pathname + new URL(invoicePage.url()).search).toBe(
-      '/verify/invoice/inv-0007/pdf?lang=en',
+      `/verify/invoice/${idOf(standIn, 'INV-0007')}/pdf?lang=en`,
     );
     await expect(invoicePage.getByRole('heading', { name: 'Invoice INV-0007' })).toBeVisible();
     await expect(invoicePage.getByText('Toko Sinar Jaya')).toBeVisible();
@@ -127,6 +134,7 @@ test.describe('invoices', () => {
 
   test('the vendor resends an invoice on WhatsApp, the message carrying the invoice link', async ({
     page,
+    standIn,
   }) => {
     await openInvoices(page);
     await linkWhatsAppDevice(page, ACCOUNTS.owner.vendorId!);
@@ -141,7 +149,9 @@ test.describe('invoices', () => {
     await expectAccessible(page, 'the send dialog');
     const text = await message.inputValue();
     const link = /tautan berikut:\n(\S+)\n\nTerima kasih!$/.exec(text)?.[1] ?? '';
-    expect(new URL(link).pathname + new URL(link).search).toBe('/verify/invoice/inv-0004/pdf?lang=en');
+    expect(new URL(link).pathname + new URL(link).search).toBe(
+      `/verify/invoice/${idOf(standIn, 'INV-0004')}/pdf?lang=en`,
+    );
     expect(text).toContain('- *Nomor Invoice*: INV-0004\n- *Tanggal Terbit*: 1 Maret 2025\n');
 
     expect(await sendFromDialog(page, dialog, ACCOUNTS.owner.vendorId!)).toMatchObject({
@@ -157,7 +167,7 @@ test.describe('invoices', () => {
     expect(await invoicePage.text()).toContain('INV-0004');
   });
 
-  test('the vendor deletes an invoice after confirming', async ({ page }) => {
+  test('the vendor deletes an invoice after confirming', async ({ page, standIn }) => {
     await openInvoices(page);
     await invoiceRow(page, 'INV-0005').getByRole('button', { name: 'Delete Invoice' }).click();
     const dialog = page.getByRole('dialog', { name: 'Delete Invoice' });
@@ -173,7 +183,9 @@ test.describe('invoices', () => {
     await invoiceRow(page, 'INV-0005').getByRole('button', { name: 'Delete Invoice' }).click();
     const removal = page.waitForRequest((r) => r.method() === 'DELETE');
     await dialog.getByRole('button', { name: 'Delete' }).click();
-    expect(new URL((await removal).url()).pathname).toBe('/api/vendor/vendor-kolbira/invoices/inv-0005');
+    expect(new URL((await removal).url()).pathname).toBe(
+      `/api/vendor/vendor-kolbira/invoices/${idOf(standIn, 'INV-0005')}`,
+    );
     await expect(snackBar(page)).toHaveText('Invoice deleted successfully');
     await expect(invoiceRow(page, 'INV-0005')).toHaveCount(0);
     // gone for good: a reload of the tab does not bring it back

@@ -108,6 +108,27 @@ test.describe('landmark form', () => {
     await expectAccessible(page, 'the landmark form in view mode');
   });
 
+  test("a landmark's card in the list opens the form with Space or Enter", async ({ page }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    await openMaps(page);
+    await page.getByRole('tab', { name: 'Landmarks' }).click();
+    const list = page.getByRole('list', { name: 'Landmarks' });
+    const search = page.getByRole('textbox', { name: 'Search by name, label, theme, description...' });
+    for (const key of [' ', 'Enter']) {
+      // the card is the next stop of the Tab key after the search
+      await search.focus();
+      await page.keyboard.press('Tab');
+      const card = list.getByRole('button', { name: /^POP Sudirman/ });
+      await expect(card).toBeFocused();
+      await page.keyboard.press(key);
+      await expect(page.getByRole('heading', { name: 'Edit Landmark' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Place Name' })).toHaveValue('POP Sudirman');
+      await page.getByRole('button', { name: 'Close' }).first().click();
+      await expect(page.getByRole('heading', { name: 'Edit Landmark' })).toBeHidden();
+    }
+    await expectAccessible(page, 'the landmarks list after the form closed');
+  });
+
   test('a photo picked in the form uploads and shows', async ({ page }) => {
     await signInAs(page, ACCOUNTS.owner);
     await openForm(page, 'mode=edit&id=lm-bts-rumbai');

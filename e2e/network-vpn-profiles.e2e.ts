@@ -163,3 +163,32 @@ test.describe('network management: PPPoE profiles', () => {
     await expect(panel.getByRole('article')).toHaveCount(4);
   });
 });
+
+test.describe('network management: the cards from the keyboard', () => {
+  test('a router, a VPN user and a profile each open read-only with Enter or Space on their card', async ({
+    page,
+  }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    const drawer = await openDrawer(page);
+    await drawerEntries(drawer).getByText('Network Management').click();
+    const cases = [
+      { tab: 'Radius', card: 'Router_Rumbai', key: 'Enter', title: 'Router Information' },
+      { tab: 'VPN', card: 'kolbira-core', key: ' ', title: 'VPN USER' },
+      { tab: 'Profile', card: 'Home10', key: 'Enter', title: 'PPPoE Profile Information' },
+    ];
+    for (const { tab, card, key, title } of cases) {
+      await page.getByRole('tab', { name: tab }).click();
+      const article = page.getByRole('tabpanel', { name: tab }).getByRole('article', { name: card });
+      // the card itself is a stop of the Tab key, between the buttons before it and its own
+      await article.getByRole('button').first().focus();
+      await page.keyboard.press('Shift+Tab');
+      await expect(article).toBeFocused();
+      await page.keyboard.press(key);
+      const dialog = page.getByRole('dialog', { name: title });
+      await expect(dialog).toBeVisible();
+      await expectAccessible(page, `the ${tab} record opened from the keyboard`);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+    }
+  });
+});

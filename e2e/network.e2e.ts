@@ -130,6 +130,14 @@ test.describe('network management: routers', () => {
       .getByRole('button', { name: 'EDIT' })
       .click();
     const dialog = routerDialog(page, 'Edit Router');
+    // the dialog stands 40 from the screen's edges, its corners rounded at 24
+    await expect(dialog).toHaveCSS('border-radius', '24px');
+    const frame = (await dialog.boundingBox())!;
+    const screen = page.viewportSize()!;
+    expect(frame.x).toBeGreaterThanOrEqual(40);
+    expect(frame.y).toBeGreaterThanOrEqual(40);
+    expect(frame.x + frame.width).toBeLessThanOrEqual(screen.width - 40);
+    expect(frame.y + frame.height).toBeLessThanOrEqual(screen.height - 40);
     await dialog.getByRole('tab', { name: 'Landmark' }).click();
     await expect(dialog.getByRole('switch', { name: 'Attach to existing POP Landmark' })).toBeChecked();
     await expect(dialog.getByRole('combobox', { name: 'Select POP Landmark' })).toHaveText('POP Sudirman');

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { IsoDateTime } from '../src/core/utils/iso-date-time';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -74,6 +75,17 @@ export interface RouteMatch {
   readonly handler: Handler;
   readonly params: Record<string, string>;
   readonly maxBody: number;
+}
+
+/**
+ * A text that will stand as one segment of an address (a name that later names its record in a path):
+ * an empty one would name the collection, and "." or ".." another address, so none of them is taken.
+ */
+export function checkPathSegment(value: string, label: string): string {
+  if (value === '' || value === '.' || value === '..') {
+    throw new HttpError(400, `${label} cannot be "${value}": it would not name one record in an address`);
+  }
+  return value;
 }
 
 /** A path segment percent-decoded, or a 400 when its encoding is malformed. */
@@ -246,7 +258,18 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export interface Kind {
   readonly what: string;
   readonly test: (value: unknown) => boolean;
+  /** A further bound on a value of the type, with the words of its own failure message. */
+  readonly bound?: { readonly what: string; readonly test: (value: unknown) => boolean };
 }
+
+/**
+ * Numbers are taken within the safe integers: beyond them a whole number is no longer held exactly, and
+ * a sum or a product of amounts loses its whole units or overflows.
+ */
+const SAFE_RANGE = {
+  what: `between -${Number.MAX_SAFE_INTEGER} and ${Number.MAX_SAFE_INTEGER}`,
+  test: (v: unknown) => Math.abs(v as number) <= Number.MAX_SAFE_INTEGER,
+};
 
 export const KIND = {
   text: { what: 'a text', test: (v) => typeof v === 'string' },
@@ -254,8 +277,16 @@ export const KIND = {
     what: `a text of at most ${MAX_NAME_LENGTH} characters`,
     test: (v) => typeof v === 'string' && v.length <= MAX_NAME_LENGTH,
   },
-  number: { what: 'a number', test: (v) => typeof v === 'number' && Number.isFinite(v) },
-  integer: { what: 'an integer', test: (v) => typeof v === 'number' && Number.isInteger(v) },
+  number: {
+    what: 'a number',
+    test: (v) => typeof v === 'number' && Number.isFinite(v),
+    bound: SAFE_RANGE,
+  },
+  integer: {
+    what: 'an integer',
+    test: (v) => typeof v === 'number' && Number.isInteger(v),
+    bound: SAFE_RANGE,
+  },
   boolean: { what: 'a boolean', test: (v) => typeof v === 'boolean' },
   textList: {
     what: 'a list of texts',
@@ -263,9 +294,10 @@ export const KIND = {
   },
   object: { what: 'an object', test: isObject },
   list: { what: 'a list', test: Array.isArray },
+  // by the app's own reader, so that every stored date is one the app can read back
   dateTime: {
-    what: 'a date-time',
-    test: (v) => typeof v === 'string' && !Number.isNaN(Date.parse(v)),
+    what: 'an ISO 8601 date-time',
+    test: (v) => typeof v === 'string' && IsoDateTime.tryParse(v) !== null,
   },
 } as const satisfies Record<string, Kind>;
 
@@ -306,6 +338,15 @@ export class BodyReader {
       throw new HttpError(400, `${this.label(key, label)} is required`);
     }
     return value.trim();
+  }
+
+  /** A required text of at least one character, kept as sent (one of blanks too). */
+  filled(key: string, label?: string): string {
+    const value = this.record[key];
+    if (typeof value !== 'string' || value === '') {
+      throw new HttpError(400, `${this.label(key, label)} is required`);
+    }
+    return value;
   }
 
   /** A required, non-empty name (trimmed) of at most 200 characters. */
@@ -358,6 +399,9 @@ export class BodyReader {
       return;
     }
     if (!kind.test(value)) throw new HttpError(400, `${this.label(key)} must be ${kind.what}`);
+    if (kind.bound && !kind.bound.test(value)) {
+      throw new HttpError(400, `${this.label(key)} must be ${kind.bound.what}`);
+    }
   }
 
   /** Reads each object of a list member (absent or null: none) with a reader of its own. */

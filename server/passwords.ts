@@ -22,3 +22,11 @@ export function verifyPassword(password: string, stored: string): boolean {
 export function randomToken(bytes = 32): string {
   return randomBytes(bytes).toString('hex');
 }
+
+/**
+ * An id for a record that is reached without a session (an invoice's public page): 128 random bits,
+ * URL-safe, after the prefix, so that no id can be found by counting.
+ */
+export function unguessableId(prefix: string): string {
+  return `${prefix}-${randomBytes(16).toString('base64url')}`;
+}

@@ -20,7 +20,11 @@ export function requireUser(state: ServerState, ctx: Pick<RequestContext, 'token
   return user;
 }
 
-/** The signed-in user, who must belong to the vendor the request asks for (platform administrators may ask for any). */
+/**
+ * The signed-in user, who must belong to the vendor the request asks for. Platform administrators may
+ * ask for any vendor that exists (another is not found); to anyone else a vendor that does not exist is
+ * refused as another vendor is, so that the answer tells nobody which vendors exist.
+ */
 export function requireVendorUser(
   state: ServerState,
   ctx: Pick<RequestContext, 'token'>,
@@ -28,7 +32,10 @@ export function requireVendorUser(
 ): UserRecord {
   const user = requireUser(state, ctx);
   if (!vendorId) throw new HttpError(400, 'vendorId is required');
-  if (user.tier === 'zorvan') return user;
+  if (user.tier === 'zorvan') {
+    if (!state.vendors.some((vendor) => vendor.id === vendorId)) throw new HttpError(404, 'Vendor not found');
+    return user;
+  }
   if (user.tier !== 'vendor' || user.vendorId !== vendorId) {
     throw new HttpError(403, 'You do not have access to this vendor');
   }

@@ -54,10 +54,24 @@ export interface ServerSettings {
   otpTtlMs: number;
   /** Wrong tries allowed before a code is void. */
   otpMaxTries: number;
+  /** Codes that may be requested for one address and purpose within `otpRequestWindowMs`. */
+  otpRequestsPerWindow: number;
+  otpRequestWindowMs: number;
+  /** Wrong codes for one address (across its codes) after which none of its codes verifies for a while. */
+  otpWrongCodesBeforeLock: number;
+  /** How long that refusal lasts. */
+  otpLockMs: number;
+  /**
+   * Records of attempts (failed sign-ins, requested and wrong codes) kept for accounts and, apart, for
+   * names that name no account; each table drops its least recent record beyond its limit.
+   */
+  attemptRecordLimits: { accounts: number; unknown: number };
   /** Wrong passwords in a row after which an account's sign-in is refused for a while. */
   signInMaxFailures: number;
   /** How long that refusal lasts. */
   signInLockMs: number;
+  /** Bytes of photos that each vendor may upload in all. */
+  mediaBytesPerVendor: number;
   /** Status requests after which a WhatsApp pairing code that waits counts as scanned. */
   whatsappPollsUntilScanned: number;
   /** Generated subscribers seeded besides the demo ones, for benchmarks (0: none). */
@@ -81,8 +95,14 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): ServerSet
     defaultEmployeePassword: env.ZORVAN_DEFAULT_EMPLOYEE_PASSWORD ?? 'tarmik482',
     otpTtlMs: 300_000,
     otpMaxTries: 5,
+    otpRequestsPerWindow: 5,
+    otpRequestWindowMs: 15 * 60_000,
+    otpWrongCodesBeforeLock: 10,
+    otpLockMs: 15 * 60_000,
+    attemptRecordLimits: { accounts: 100_000, unknown: 10_000 },
     signInMaxFailures: 10,
     signInLockMs: 60_000,
+    mediaBytesPerVendor: 200 * 1024 * 1024,
     whatsappPollsUntilScanned: 5,
     generatedSubscribers: countSetting(env.ZORVAN_GENERATED_SUBSCRIBERS),
     generatedInvoices: countSetting(env.ZORVAN_GENERATED_INVOICES),

@@ -37,6 +37,7 @@ describe('requireVendorUser', () => {
     ['no vendor asked for', 'owner@kolbira.id', null, 400],
     ['no token', null, 'vendor-kolbira', 401],
     ['a platform administrator, on any vendor', 'admin@zorvan.id', 'vendor-lainnet', null],
+    ['a platform administrator, on a vendor that does not exist', 'admin@zorvan.id', 'vendor-ghost', 404],
   ])('%s', (_name, email, vendorId, status) => {
     const state = seeded();
     expect(refusal(() => requireVendorUser(state, asUser(state, email), vendorId))).toBe(status);

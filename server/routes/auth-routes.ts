@@ -1,4 +1,5 @@
-import { createHash } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { AccountRecords, accountKey, addressKey, keyFor, unknownKey } from '../account-records';
 import { BodyReader, HttpError, fail, ok, type Router } from '../http-kit';
 import { hashPassword, randomToken, verifyPassword } from '../passwords';
 import { requireUser } from '../rights';
@@ -14,11 +15,38 @@ interface SignInFailures {
   lockedUntil: number;
 }
 
-/** Failed sign-ins by account (`user:<id>`) or, for identifiers that name no account, by their digest. */
-const SIGN_IN_FAILURES = stateSlice('sign-in failures', () => new Map<string, SignInFailures>());
+/** The codes requested for an address and purpose: when, within the window. */
+interface CodeRequests {
+  times: number[];
+}
 
-/** Unknown identifiers are tracked too (so that a refusal does not tell which accounts exist), up to this many. */
-const MAX_TRACKED_IDENTIFIERS = 10_000;
+/** Wrong codes given for an address, across its codes and purposes. */
+interface WrongCodes {
+  count: number;
+  /** Until when no code of the address verifies (0: it does). */
+  lockedUntil: number;
+}
+
+/**
+ * Failed sign-ins, requested codes and wrong codes, by account or (for names of no account) by digest,
+ * so that an unknown name is answered and limited as a known one is.
+ */
+const recordsOf = <R>(name: string) =>
+  stateSlice(name, (state) => new AccountRecords<R>(state.settings.attemptRecordLimits));
+const SIGN_IN_FAILURES = recordsOf<SignInFailures>('sign-in failures');
+const CODE_REQUESTS = recordsOf<CodeRequests>('one-time code requests');
+const WRONG_CODES = recordsOf<WrongCodes>('wrong one-time codes');
+
+/** Whole minutes until the moment, at least one. */
+function minutesUntil(moment: number, now: number): number {
+  return Math.max(1, Math.ceil((moment - now) / 60_000));
+}
+
+/** Whether the typed code is the pending one, compared in constant time. */
+function sameCode(typed: string, pending: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(typed), digest(pending));
+}
 
 /** Checked against when no account matches, so that an unknown account costs the time of a wrong password. */
 let dummyHash: string | null = null;
@@ -74,9 +102,7 @@ export function authRoutes(router: Router, state: ServerState): void {
       return fail(400, 'Token ID or email and password are required');
     const user = state.findUserByIdentifier(identifier);
     const failures = state.slice(SIGN_IN_FAILURES);
-    const key = user
-      ? `user:${user.id}`
-      : `identifier:${createHash('sha256').update(identifier.trim().toLowerCase()).digest('base64')}`;
+    const key = user ? accountKey(user) : unknownKey(identifier);
     const record = failures.get(key) ?? { count: 0, lockedUntil: 0 };
     const now = Date.now();
     if (record.lockedUntil > now) {
@@ -93,10 +119,7 @@ export function authRoutes(router: Router, state: ServerState): void {
       if (record.count >= state.settings.signInMaxFailures) {
         record.lockedUntil = now + state.settings.signInLockMs;
       }
-      // kept in the order of last use, the least recent going first when too many are kept
-      failures.delete(key);
-      failures.set(key, record);
-      if (failures.size > MAX_TRACKED_IDENTIFIERS) failures.delete(failures.keys().next().value as string);
+      failures.put(key, record);
       return fail(400, 'Invalid Token ID/email or password');
     }
     failures.delete(key);
@@ -115,6 +138,19 @@ export function authRoutes(router: Router, state: ServerState): void {
     const body = new BodyReader(ctx.body);
     const address = email(body);
     const why = purpose(body);
+    // counted before anything else, so that an unknown address is limited as a known one is
+    const requests = state.slice(CODE_REQUESTS);
+    const key = keyFor(addressKey(state, address), why);
+    const now = Date.now();
+    const window = state.settings.otpRequestWindowMs;
+    const times = (requests.get(key)?.times ?? []).filter((time) => time > now - window);
+    if (times.length >= state.settings.otpRequestsPerWindow) {
+      return fail(
+        429,
+        `Too many codes were requested for this email. Please try again in ${minutesUntil(times[0] + window, now)} minutes.`,
+      );
+    }
+    requests.put(key, { times: [...times, now] });
     const existing = state.findUserByEmail(address);
     if (why === 'signup' && existing) return fail(409, 'This email is already registered');
     if (why !== 'signup' && !existing) return fail(404, 'No account is registered with this email');
@@ -127,13 +163,30 @@ export function authRoutes(router: Router, state: ServerState): void {
     const address = email(body);
     const why = purpose(body);
     const code = body.textOrEmpty('otp').trim();
+    // wrong codes count for the address across all its codes: after too many none verifies for a while
+    const wrongCodes = state.slice(WRONG_CODES);
+    const key = addressKey(state, address);
+    const wrong = wrongCodes.get(key) ?? { count: 0, lockedUntil: 0 };
+    const now = Date.now();
+    if (wrong.lockedUntil > now) {
+      return fail(
+        429,
+        `Too many wrong codes for this email. Please try again in ${minutesUntil(wrong.lockedUntil, now)} minutes.`,
+      );
+    }
+    if (wrong.lockedUntil !== 0) Object.assign(wrong, { count: 0, lockedUntil: 0 });
     const pending = state.pendingCode(address, why);
     if (!pending) return fail(400, 'No OTP was requested for this email. Please request a new one.');
-    if (pending.expiresAt < Date.now()) {
+    if (pending.expiresAt < now) {
       state.codes.delete(state.codeKey(address, why));
       return fail(400, 'OTP has expired. Please request a new one.');
     }
-    if (code !== pending.code) {
+    if (!sameCode(code, pending.code)) {
+      wrong.count += 1;
+      if (wrong.count >= state.settings.otpWrongCodesBeforeLock) {
+        wrong.lockedUntil = now + state.settings.otpLockMs;
+      }
+      wrongCodes.put(key, wrong);
       pending.wrongTries += 1;
       if (pending.wrongTries >= state.settings.otpMaxTries) {
         state.codes.delete(state.codeKey(address, why));
@@ -141,6 +194,7 @@ export function authRoutes(router: Router, state: ServerState): void {
       }
       return fail(400, 'Invalid OTP code');
     }
+    wrongCodes.delete(key);
     return ok({ signup_token: state.issueSignupToken(address, why) }, 'OTP verified');
   });
 

@@ -73,6 +73,33 @@ describe('the seeded subscribers', () => {
     expect(sources.every((id) => ports.has(id) || id === 'VIRTUAL-NAP-ISP')).toBe(true);
   });
 
+  it('name PPPoE profiles and routers of their vendor, so that an update the app sends untouched changes nothing', async () => {
+    const token = await owner();
+    const names = async (path: string) =>
+      ((await call('GET', `/vendor/${KOLBIRA}/${path}`, token)).body.data as { name: string }[]).map(
+        (r) => r.name,
+      );
+    const profiles = await names('pppoe-profiles');
+    const routers = await names('routers');
+    const connected = (await list(token)).filter((s) => s.pppoeUsername !== null);
+    expect(connected.length).toBeGreaterThan(5);
+    for (const subscriber of connected) {
+      expect(profiles).toContain(subscriber.pppoeProfile);
+      expect(routers).toContain(subscriber.routerName);
+      const answer = await call(
+        'PUT',
+        `${BASE}/${String(subscriber.tokenId)}`,
+        token,
+        updateBody(subscriber),
+      );
+      expect(answer.status).toBe(200);
+      expect({ ...(answer.body.data as Subscriber), updatedAt: null }).toEqual({
+        ...subscriber,
+        updatedAt: null,
+      });
+    }
+  });
+
   it('grow by the generated ones that the settings ask for, none by default', () => {
     const quiet = () => {};
     expect(customerData(new ServerState(defaultSettings({}), quiet)).subscribers).toHaveLength(14);
@@ -226,7 +253,7 @@ describe('the subscriber routes', () => {
     ['a latitude out of range', { latitude: 95 }, 'latitude must be between -90 and 90'],
     ['a latitude as text', { latitude: '0.5' }, 'latitude must be a number'],
     ['an unknown billing type', { billingType: 'monthly' }, 'billingType must be "prepaid" or "postpaid"'],
-    ['a date that is none', { installationDate: 'soon' }, 'installationDate must be a date-time'],
+    ['a date that is none', { installationDate: 'soon' }, 'installationDate must be an ISO 8601 date-time'],
   ])('refuse a registration with %s', async (_case, change, message) => {
     const answer = await call('POST', BASE, await owner(), { ...newSubscriber, ...change });
     expect(answer.status).toBe(400);

@@ -6,6 +6,7 @@ import {
   GENERAL_WRITE_KEYS,
   IMPORT_KEYS,
 } from '../../src/features/isp/customers/rules/customer-rights';
+import { IsoDateTime } from '../../src/core/utils/iso-date-time';
 import {
   BodyReader,
   HttpError,
@@ -45,8 +46,9 @@ function sameValue(key: string, sent: unknown, stored: unknown): boolean {
   if (blank(sent) || blank(stored)) return blank(sent) && blank(stored);
   if (sent === stored) return true;
   if (DATES.has(key) && typeof sent === 'string' && typeof stored === 'string') {
-    const a = Date.parse(sent);
-    return !Number.isNaN(a) && a === Date.parse(stored);
+    const a = IsoDateTime.tryParse(sent);
+    const b = IsoDateTime.tryParse(stored);
+    return a !== null && b !== null && a.isAtSameMomentAs(b);
   }
   return false;
 }
@@ -276,7 +278,7 @@ export function customerRoutes(router: Router, state: ServerState): void {
     };
     // a prepaid subscription runs 30 days more: from its end while that lies ahead, else from now
     if (stored.billingType !== 'postpaid') {
-      const end = Date.parse(String(stored.subscriptionEndDate));
+      const end = IsoDateTime.fromJson(stored.subscriptionEndDate)?.toDate().getTime() ?? Number.NaN;
       const from = Number.isNaN(end) || end < stamp ? stamp : end;
       changes.subscriptionEndDate = new Date(from + THIRTY_DAYS_MS).toISOString();
     }

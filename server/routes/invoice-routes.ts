@@ -14,8 +14,10 @@ import {
   type RequestContext,
   type Router,
 } from '../http-kit';
+import { unguessableId } from '../passwords';
 import { requireRight, requireVendorUser } from '../rights';
 import { customerData, invoiceRecord, liveRecord } from '../seeds/customer-seed';
+import { sendInvoiceNotice } from './settings-routes';
 import type { ServerState } from '../server-state';
 
 const STATUSES = new Set(['paid', 'unpaid']);
@@ -35,9 +37,11 @@ function nonNegative(body: BodyReader, key: string, kind: typeof KIND.number | t
   return value;
 }
 
-/** One line of an invoice body, checked: a text, whole quantities, amounts of 0 or more, a known kind. */
+/** One line of an invoice body, checked: a description, whole quantities, amounts of 0 or more, a known kind. */
 function invoiceItem(item: BodyReader): JsonObject {
   item.check('description', KIND.name, true);
+  // the app's form asks for a description on every line, where one of blanks passes; it is kept as sent
+  item.filled('description');
   const type = item.raw.type ?? 'product';
   if (typeof type !== 'string' || !ITEM_TYPES.has(type))
     throw new HttpError(400, 'An item type must be "product" or "discount"');
@@ -84,12 +88,10 @@ export function invoiceRoutes(router: Router, state: ServerState): void {
     const body = new BodyReader(ctx.body);
     const data = customerData(state);
     const customerId = body.text('customerId', 'customerId');
-    if (
-      customerId !== 'manual' &&
-      !data.subscribers.some(
-        (s) => s.vendorId === vendorId && s.tokenId === customerId && s.isDeleted !== true,
-      )
-    ) {
+    const subscriber = data.subscribers.find(
+      (s) => s.vendorId === vendorId && s.tokenId === customerId && s.isDeleted !== true,
+    );
+    if (customerId !== 'manual' && !subscriber) {
       throw new HttpError(400, 'customerId must be "manual" or a customer of this vendor');
     }
     const customerName = body.name('customerName', 'customerName');
@@ -110,7 +112,8 @@ export function invoiceRoutes(router: Router, state: ServerState): void {
     }
     const stamp = now();
     const invoice = invoiceRecord({
-      id: state.newId('inv'),
+      // the invoice's page is opened without a session: its id must not be guessed
+      id: unguessableId('inv'),
       vendorId,
       customerId,
       customerName,
@@ -130,6 +133,8 @@ export function invoiceRoutes(router: Router, state: ServerState): void {
       updatedAt: stamp,
     });
     data.invoices.unshift(invoice);
+    const phone = invoice.customerPhone ?? subscriber?.whatsapp ?? '';
+    sendInvoiceNotice(state, vendorId, invoice, typeof phone === 'string' ? phone : '');
     return created(invoice, 'Invoice created');
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { createPlantSeed, SOURCE_PORT_ID } from '../seeds/plant-seed';
 import { addDrafter, DRAFTER } from '../testing/drafter';
+import { staffTokenWith } from '../testing/staff-member';
 import { useStandInServer, type Answer } from '../testing/stand-in-server';
 import { MAX_IMAGE_BYTES } from './landmark-routes';
 
@@ -40,6 +41,7 @@ beforeEach(async () => {
     ['drafter', DRAFTER.email, DRAFTER.password],
     ['other', 'owner@lainnet.id', 'other12345'],
     ['customer', 'pelanggan@example.com', 'customer12345'],
+    ['admin', 'admin@zorvan.id', 'admin12345'],
   ]) {
     const answer = await call('POST', '/auth/login', { body: { identifier, password } });
     tokens[who] = (answer.body.data as { token: string }).token;
@@ -241,7 +243,7 @@ describe('/vendor/landmarks', () => {
       'devices[0].ports[0].connectedPortIds must be a list of texts',
     ],
     [{ isOwnedPole: 'yes' }, 'isOwnedPole must be a boolean'],
-    [{ createdAt: 'soon' }, 'createdAt must be a date-time'],
+    [{ createdAt: 'soon' }, 'createdAt must be an ISO 8601 date-time'],
   ])('refuses a landmark with %j', async (fields, message) => {
     const answer = await call('POST', '/vendor/landmarks', {
       token: tokens.owner,
@@ -455,6 +457,9 @@ describe('/media/upload', () => {
     ['a file that is no image', () => form(new TextEncoder().encode('<script>')), 'owner', 415],
     ['an image over the limit', () => form(new Uint8Array(MAX_IMAGE_BYTES + 1).fill(0xff)), 'owner', 413],
     ['another vendor id', () => form(gif, { vendorId: 'vendor-lainnet' }), 'owner', 403],
+    ['a self-registered subscriber', () => form(gif), 'customer', 403],
+    ['a platform administrator', () => form(gif), 'admin', 403],
+    ['staff without a right that takes a photo', () => form(gif), 'staff', 403],
     [
       'no file part',
       () => {
@@ -467,6 +472,27 @@ describe('/media/upload', () => {
     ],
   ])('refuses an upload with %s', async (_case, make, who, status) => {
     expect((await upload(make(), who && tokens[who])).status).toBe(status);
+  });
+
+  it.each([
+    ['a landmark editor without the approval', ['maps_management|landmarks_list|write']],
+    ['a router writer', ['network_management|radius|write']],
+    ['a brand writer', ['settings|settings_brand|write']],
+  ])('takes a photo from %s, without a vendor id too', async (_case, permissions) => {
+    const token = await staffTokenWith(standIn, permissions);
+    expect((await upload(form(gif), token)).status).toBe(200);
+  });
+
+  it('stops a vendor’s uploads at its total, with 507, and leaves the other vendors theirs', async () => {
+    standIn.app.state.settings.mediaBytesPerVendor = 2 * gif.length;
+    expect((await upload(form(gif), tokens.owner)).status).toBe(200);
+    expect((await upload(form(gif), tokens.drafter)).status).toBe(200);
+    const full = await upload(form(gif), tokens.owner);
+    expect([full.status, full.body.message]).toEqual([
+      507,
+      expect.stringMatching(/^The vendor’s photos take up all the space it may use/),
+    ]);
+    expect((await upload(form(gif), tokens.other)).status).toBe(200);
   });
 
   it('refuses a body that is not multipart', async () => {

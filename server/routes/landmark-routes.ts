@@ -38,6 +38,7 @@ export interface Plant {
 interface StoredImage {
   readonly contentType: string;
   readonly bytes: Buffer;
+  readonly vendorId: string;
 }
 
 export const PLANT = stateSlice<Plant>('landmarks', (state) => {
@@ -46,7 +47,21 @@ export const PLANT = stateSlice<Plant>('landmarks', (state) => {
   return { landmarks: seed.landmarks, drafts: seed.drafts };
 });
 
-const MEDIA = stateSlice('media', () => new Map<string, StoredImage>());
+interface MediaStore {
+  readonly files: Map<string, StoredImage>;
+  /** Bytes of the photos each vendor has uploaded. */
+  readonly bytesByVendor: Map<string, number>;
+}
+
+const MEDIA = stateSlice('media', (): MediaStore => ({ files: new Map(), bytesByVendor: new Map() }));
+
+/** The rights of the screens that take a photo: landmark devices and readings, routers, the brand. */
+const PHOTO_WRITERS = [
+  ...WRITE,
+  ...APPROVE,
+  'network_management|radius|write',
+  'settings|settings_brand|write',
+];
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -320,10 +335,16 @@ export function landmarkRoutes(router: Router, state: ServerState): void {
   router.post(
     '/api/media/upload',
     async (ctx) => {
-      requireUser(state, ctx);
+      // a photo belongs to a vendor's record, so only its staff who may write such a record upload one
+      const user = requireUser(state, ctx);
+      if (user.tier !== 'vendor' || user.vendorId === null) {
+        throw new HttpError(403, 'Only the staff of a vendor can upload photos');
+      }
+      requireRight(state, user, PHOTO_WRITERS, 'upload photos');
       const form = await formOf(ctx);
-      const vendorId = form.get('vendorId');
-      if (typeof vendorId === 'string') requireVendorUser(state, ctx, vendorId);
+      const named = form.get('vendorId');
+      const vendorId = typeof named === 'string' ? named : user.vendorId;
+      requireVendorUser(state, ctx, vendorId);
       const file = form.get('file');
       if (!(file instanceof File)) throw new HttpError(400, 'file is required');
       if (file.size === 0) throw new HttpError(400, 'The file is empty');
@@ -333,8 +354,18 @@ export function landmarkRoutes(router: Router, state: ServerState): void {
       const bytes = Buffer.from(await file.arrayBuffer());
       const type = imageTypeOf(bytes);
       if (!type) throw new HttpError(415, 'Only PNG, JPEG, GIF or WebP images can be uploaded');
+      const media = state.slice(MEDIA);
+      const used = media.bytesByVendor.get(vendorId) ?? 0;
+      const quota = state.settings.mediaBytesPerVendor;
+      if (used + bytes.length > quota) {
+        throw new HttpError(
+          507,
+          `The vendor’s photos take up all the space it may use (${quota / (1024 * 1024)} MB); no more can be uploaded`,
+        );
+      }
       const name = `${randomToken(16)}.${type.extension}`;
-      state.slice(MEDIA).set(name, { contentType: type.contentType, bytes });
+      media.files.set(name, { contentType: type.contentType, bytes, vendorId });
+      media.bytesByVendor.set(vendorId, used + bytes.length);
       return ok({ url: `/media/files/${name}` } as Json, 'Image uploaded');
     },
     // the photo, its part headers and a few text fields
@@ -343,7 +374,7 @@ export function landmarkRoutes(router: Router, state: ServerState): void {
 
   // photos are shown by image elements, which send no bearer token; their names cannot be guessed
   router.get('/api/media/files/:name', (ctx) => {
-    const image = state.slice(MEDIA).get(ctx.params.name);
+    const image = state.slice(MEDIA).files.get(ctx.params.name);
     if (!image) throw new HttpError(404, 'Image not found');
     ctx.res.writeHead(200, {
       'Content-Type': image.contentType,

@@ -28,7 +28,12 @@ interface Landmark {
   category: string;
   latitude: number;
   longitude: number;
-  devices: { id: string; type: string; imageUrl?: string; ports: { id: string }[] }[];
+  devices: {
+    id: string;
+    type: string;
+    imageUrl?: string;
+    ports: { id: string; connectedTo?: string; connectedPortIds: string[] }[];
+  }[];
 }
 
 async function landmarks(): Promise<Landmark[]> {
@@ -153,6 +158,67 @@ describe('the routers', () => {
     );
     expect(answer.status).toBe(409);
     expect((await holderOf('103.28.12.2'))?._id).toBe('lm-bts-rumbai');
+  });
+});
+
+describe('the links of a router’s ports', () => {
+  const linked = (id: string, links: string[]) => ({
+    id,
+    number: Number(id.split('-').pop()),
+    label: 'Ether',
+    ...(links.length > 0 ? { connectedTo: links[0] } : {}),
+    connectedPortIds: links,
+    isSplitter: false,
+  });
+  const withLinks = (uplink: string[], ether1: string[]) =>
+    newRouter({ ports: [linked('10.1.1.1-0', uplink), linked('10.1.1.1-1', ether1)] });
+
+  /** A port of the plant as the vendor's landmarks hold it. */
+  async function port(id: string, vendor = 'vendor-kolbira', who = 'owner') {
+    const answer = await call('GET', `/vendor/landmarks?vendorId=${vendor}`, who);
+    const ports = (answer.body.data as Landmark[]).flatMap((l) => l.devices.flatMap((d) => d.ports));
+    return ports.find((p) => p.id === id)!;
+  }
+
+  it('are kept on both ends on the landmarks they name, through a save, a relink and the deletion', async () => {
+    const saved = await call(
+      'POST',
+      `${KOLBIRA}/routers`,
+      'owner',
+      withLinks(['dev-olt-sudirman-p4'], ['dev-bts-rumbai-p1']),
+    );
+    expect(saved.status).toBe(201);
+    expect(await port('dev-olt-sudirman-p4')).toMatchObject({
+      connectedTo: '10.1.1.1-0',
+      connectedPortIds: ['10.1.1.1-0'],
+    });
+    expect((await port('dev-bts-rumbai-p1')).connectedPortIds).toEqual(['10.1.1.1-1']);
+
+    // the uplink moves to the internet source, Ether1 to another sector: the old ends lose their links
+    const relinked = withLinks(['VIRTUAL-NAP-ISP'], ['dev-bts-rumbai-p2']);
+    expect((await call('PUT', `${KOLBIRA}/routers/10.1.1.1`, 'owner', relinked)).status).toBe(200);
+    const olt = await port('dev-olt-sudirman-p4');
+    expect([olt.connectedTo, olt.connectedPortIds]).toEqual([undefined, []]);
+    expect((await port('dev-bts-rumbai-p1')).connectedPortIds).toEqual([]);
+    expect((await port('dev-bts-rumbai-p2')).connectedPortIds).toEqual(['10.1.1.1-1']);
+    // the seeded uplink of the BTS keeps its own link, and the internet source is no port to write
+    expect((await port('dev-bts-rumbai-p0')).connectedPortIds).toEqual(['dev-olt-sudirman-p3']);
+
+    expect((await call('DELETE', `${KOLBIRA}/routers/10.1.1.1`)).status).toBe(200);
+    expect((await port('dev-bts-rumbai-p2')).connectedPortIds).toEqual([]);
+  });
+
+  it('leave the other links of a port, and other vendors’ landmarks, as they are', async () => {
+    const shared = withLinks([], ['dev-odp-melati-p1', 'dev-olt-dumai-p0']);
+    expect((await call('POST', `${KOLBIRA}/routers`, 'owner', shared)).status).toBe(201);
+    const splitter = (await port('dev-odp-melati-p1')).connectedPortIds;
+    expect(splitter.slice(-1)).toEqual(['10.1.1.1-1']);
+    expect(splitter).toHaveLength(4);
+    expect((await port('dev-olt-dumai-p0', 'vendor-lainnet', 'other')).connectedPortIds).toEqual([
+      'VIRTUAL-NAP-ISP',
+    ]);
+    await call('PUT', `${KOLBIRA}/routers/10.1.1.1`, 'owner', withLinks([], []));
+    expect((await port('dev-odp-melati-p1')).connectedPortIds).toEqual(splitter.slice(0, -1));
   });
 });
 

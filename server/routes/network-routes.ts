@@ -2,6 +2,7 @@ import {
   BodyReader,
   HttpError,
   KIND,
+  checkPathSegment,
   created,
   ok,
   type Json,
@@ -11,6 +12,7 @@ import {
 } from '../http-kit';
 import { requireRight, requireVendorUser } from '../rights';
 import { createNetworkSeed, type SeedRouter } from '../seeds/network-seed';
+import { SOURCE_PORT_ID } from '../seeds/plant-seed';
 import { stateSlice, type ServerState, type UserRecord } from '../server-state';
 import { PLANT, readDevice } from './landmark-routes';
 
@@ -144,9 +146,10 @@ function unplace(state: ServerState, router: StoredRouter): void {
 
 /**
  * Puts the router's device into the plant: into its POP, else into the vendor's landmark at its exact
- * position, else into a landmark made for it there. A router without a position has no place.
+ * position, else into a landmark made for it there. A router without a position has no place. Gives the
+ * device put in, or null.
  */
-function place(state: ServerState, router: StoredRouter): void {
+function place(state: ServerState, router: StoredRouter): JsonObject | null {
   const plant = plantOf(state);
   const { record, vendorId } = router;
   const device = routerDevice(record);
@@ -161,9 +164,9 @@ function place(state: ServerState, router: StoredRouter): void {
         );
   if (host) {
     host.devices = [...((host.devices ?? []) as Json[]), device];
-    return;
+    return device;
   }
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
   const stamp = now();
   const landmark: JsonObject = {
     _id: state.newId('lm'),
@@ -187,6 +190,61 @@ function place(state: ServerState, router: StoredRouter): void {
   };
   plant.landmarks.push(landmark);
   router.ownLandmarkId = landmark._id as string;
+  return device;
+}
+
+function linksOf(port: JsonObject): string[] {
+  if (Array.isArray(port.connectedPortIds)) return port.connectedPortIds as string[];
+  return typeof port.connectedTo === 'string' ? [port.connectedTo] : [];
+}
+
+/**
+ * Keeps the router's fibre links two-way on the vendor's landmarks, as a landmark's save does for its
+ * neighbours: every port of another device that a port of the router links to lists that port back, and
+ * a port that lists one of the router's ports (`formerPortIds` holds those it had before) which does not
+ * link back loses it. `ports` are the router's ports as placed (none once it is gone or has no place);
+ * `own` is its device in the plant, whose ports are the router's own.
+ */
+function syncRouterLinks(
+  state: ServerState,
+  vendorId: string,
+  ports: readonly JsonObject[],
+  formerPortIds: readonly string[],
+  own: JsonObject | null,
+): void {
+  const routerPortIds = new Set([...formerPortIds, ...ports.map((p) => p.id as string)]);
+  // for each port the router links to, the router's ports that link to it
+  const wanted = new Map<string, string[]>();
+  for (const port of ports) {
+    for (const link of linksOf(port)) {
+      if (link === SOURCE_PORT_ID || routerPortIds.has(link)) continue;
+      wanted.set(link, [...(wanted.get(link) ?? []), port.id as string]);
+    }
+  }
+  const stamp = now();
+  for (const landmark of plantOf(state).landmarks) {
+    if (landmark.vendorId !== vendorId) continue;
+    let changed = false;
+    for (const device of (landmark.devices ?? []) as JsonObject[]) {
+      if (device === own) continue;
+      for (const port of (device.ports ?? []) as JsonObject[]) {
+        const links = linksOf(port);
+        const back = wanted.get(port.id as string) ?? [];
+        const kept = links.filter((link) => !routerPortIds.has(link) || back.includes(link));
+        const next = [...kept, ...back.filter((id) => !kept.includes(id))];
+        if (next.length === links.length && next.every((id, i) => id === links[i])) continue;
+        port.connectedPortIds = next;
+        if (next.length > 0) port.connectedTo = next[0];
+        else delete port.connectedTo;
+        changed = true;
+      }
+    }
+    if (changed) landmark.updatedAt = stamp;
+  }
+}
+
+function portIdsOf(record: JsonObject): string[] {
+  return ((record.ports ?? []) as JsonObject[]).map((port) => port.id as string);
 }
 
 /** A router as the app sends it, checked member by member; the ports are checked as a device's. */
@@ -301,7 +359,8 @@ export function networkRoutes(router: Router, state: ServerState): void {
       ownLandmarkId: null,
     };
     network.routers.push(stored);
-    place(state, stored);
+    const device = place(state, stored);
+    syncRouterLinks(state, stored.vendorId, device ? (device.ports as JsonObject[]) : [], [], device);
     return created(stored.record, 'Router registered');
   });
 
@@ -312,9 +371,11 @@ export function networkRoutes(router: Router, state: ServerState): void {
     if (nasIpTaken(networkOf(state), record.nasIp, stored)) {
       throw new HttpError(409, 'A router with this NAS IP is already registered');
     }
+    const former = portIdsOf(stored.record);
     unplace(state, stored);
     stored.record = { ...record, createdAt: stored.record.createdAt ?? now(), updatedAt: now() };
-    place(state, stored);
+    const device = place(state, stored);
+    syncRouterLinks(state, stored.vendorId, device ? (device.ports as JsonObject[]) : [], former, device);
     return ok(stored.record, 'Router updated');
   });
 
@@ -322,6 +383,7 @@ export function networkRoutes(router: Router, state: ServerState): void {
     allowed(state, ctx, RIGHTS.routers, 'delete');
     const stored = ownRouter(ctx);
     unplace(state, stored);
+    syncRouterLinks(state, stored.vendorId, [], portIdsOf(stored.record), null);
     const network = networkOf(state);
     network.routers = network.routers.filter((r) => r !== stored);
     return ok(null, 'Router deleted');
@@ -388,7 +450,8 @@ export function networkRoutes(router: Router, state: ServerState): void {
     const body = new BodyReader(ctx.body);
     if (body.raw.vendorId !== ctx.params.vendorId)
       throw new HttpError(400, 'vendorId must be the vendor of the path');
-    const username = cleanText(body, 'username');
+    // the name stands in the path of the user's later changes, trimmed as it is stored
+    const username = checkPathSegment(cleanText(body, 'username'), 'username');
     // user names are the tunnel server's logins, so no two vendors share one
     if (networkOf(state).vpnUsers.some((u) => u.username === username)) {
       throw new HttpError(409, 'This VPN user name is already taken');

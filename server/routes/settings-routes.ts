@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { businessNameError, renameCooldown } from '../../src/features/isp/settings/rules/business-name-rules';
+import { normalizePhone } from '../../src/features/isp/customers/rules/phone-rule';
+import { formatRupiah } from '../../src/features/isp/customers/rules/rupiah';
 import { isWebAddress } from '../../src/features/isp/settings/rules/whatsapp-gateway-rules';
 import {
   BodyReader,
@@ -15,7 +17,7 @@ import {
 } from '../http-kit';
 import { qrLikePng } from '../qr-image';
 import { holdsRight, requireRight, requireVendorUser } from '../rights';
-import { emptySettings, seedSettings, type SettingsDocument } from '../seeds/settings-seed';
+import { DEFAULT_NOTICE, emptySettings, seedSettings, type SettingsDocument } from '../seeds/settings-seed';
 import { stateSlice, type ServerState, type UserRecord } from '../server-state';
 
 const BRAND = 'settings|settings_brand';
@@ -249,6 +251,53 @@ function messageRecord(body: BodyReader): JsonObject {
   };
 }
 
+/** Puts the record first in the vendor's history, which keeps the newest only. */
+function keepInHistory(state: ServerState, vendorId: string, record: JsonObject): void {
+  const history = state.slice(GATEWAYS).history;
+  history.set(vendorId, [record, ...(history.get(vendorId) ?? [])].slice(0, MAX_HISTORY));
+}
+
+/**
+ * The platform's own invoice notice. When the vendor's gateway is switched on and set to send invoices
+ * itself, a new invoice's notice goes to its party at once: the gateway's notice text with the party's
+ * name and id, the invoice number and its total filled in. It is kept in the history with the source
+ * "invoice", as failed when the device is not linked or the number cannot take a message.
+ */
+export function sendInvoiceNotice(
+  state: ServerState,
+  vendorId: string,
+  invoice: JsonObject,
+  phone: string,
+): void {
+  const gateway = storedSettings(state, vendorId).whatsappGateway;
+  if (gateway.isEnabled !== true || gateway.autoSendInvoice !== true) return;
+  const template =
+    typeof gateway.messageTemplate === 'string' && gateway.messageTemplate.trim() !== ''
+      ? gateway.messageTemplate.trim()
+      : DEFAULT_NOTICE;
+  const fields: Record<string, string> = {
+    customerName: String(invoice.customerName),
+    customerId: String(invoice.customerId),
+    invoiceNumber: String(invoice.invoiceNumber),
+    amount: formatRupiah(Number(invoice.total)),
+  };
+  const message = template.replace(
+    /\{(customerName|customerId|invoiceNumber|amount)\}/g,
+    (_all, name: string) => fields[name],
+  );
+  const targetPhone = normalizePhone(phone);
+  const deliverable = deviceOf(state, vendorId).status === 'WORKING' && DIGITS.test(targetPhone);
+  keepInHistory(state, vendorId, {
+    targetPhone,
+    message,
+    recipientName: String(invoice.customerName),
+    recipientType: 'customer',
+    source: 'invoice',
+    status: deliverable ? 'SENT' : 'FAILED',
+    sentAt: new Date().toISOString(),
+  });
+}
+
 /** The people of the vendor that a message may go to: its staff and its subscribers. */
 function recipientsOf(state: ServerState, vendorId: string): Json[] {
   return state.users
@@ -371,8 +420,7 @@ export function settingsRoutes(router: Router, state: ServerState): void {
       status: enabled && connected ? 'SENT' : 'FAILED',
       sentAt: new Date().toISOString(),
     };
-    const history = state.slice(GATEWAYS).history;
-    history.set(vendorId, [record, ...(history.get(vendorId) ?? [])].slice(0, MAX_HISTORY));
+    keepInHistory(state, vendorId, record);
     // an attempt that could not go out is kept in the history as failed
     if (!enabled) return fail(409, 'The WhatsApp gateway is switched off');
     if (!connected)

@@ -8,7 +8,14 @@ import {
   type RequestContext,
   type Router,
 } from '../http-kit';
-import { isPermissionKey, requireGrantable, requireRight, requireUser, requireVendorUser } from '../rights';
+import {
+  holdsRight,
+  isPermissionKey,
+  requireGrantable,
+  requireRight,
+  requireUser,
+  requireVendorUser,
+} from '../rights';
 import { seedStaffData, type RoleRow } from '../seeds/staff-seed';
 import { stateSlice, type ServerState, type UserRecord } from '../server-state';
 
@@ -17,6 +24,7 @@ const STATUSES = new Set(['active', 'suspended']);
 
 const STAFF = stateSlice('staff', seedStaffData);
 
+const EMPLOYEE_READ = 'staff_management|employee|read';
 const EMPLOYEE_WRITE = 'staff_management|employee|write';
 const ROLE_WRITE = 'staff_management|role|write';
 
@@ -47,6 +55,11 @@ export function employeeJson(user: UserRecord): JsonObject {
     status: user.status,
     createdAt: user.createdAt,
   };
+}
+
+/** An employee as the list gives it to those without the employee read right (the drafts' submitters). */
+function employeeName(user: UserRecord): JsonObject {
+  return { tokenId: user.tokenId, name: user.name };
 }
 
 function queryVendorId(ctx: RequestContext): string | null {
@@ -141,9 +154,11 @@ export function staffRoutes(router: Router, state: ServerState): void {
 
   router.get('/api/vendor/employees', (ctx) => {
     const vendorId = queryVendorId(ctx);
-    requireVendorUser(state, ctx, vendorId);
+    const caller = requireVendorUser(state, ctx, vendorId);
     const employees = state.users.filter((u) => u.vendorId === vendorId && roleIdOf(u) !== null);
-    return ok(employees.map(employeeJson) as Json[], 'Employees');
+    // the staff's contact details only for those who may see the staff; the rest get who is who
+    const shown = holdsRight(state, caller, EMPLOYEE_READ) ? employeeJson : employeeName;
+    return ok(employees.map(shown) as Json[], 'Employees');
   });
 
   router.post('/api/vendor/employees', (ctx) => {

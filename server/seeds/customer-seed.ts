@@ -1,4 +1,5 @@
-import { HttpError, type Json, type JsonObject } from '../http-kit';
+import { HttpError, type JsonObject } from '../http-kit';
+import { unguessableId } from '../passwords';
 import { stateSlice, type ServerState } from '../server-state';
 import {
   DEMO_SUBSCRIBERS,
@@ -12,8 +13,10 @@ import {
  * The demo vendor's subscribers and invoices, as the platform stores them. The subscribers behind the
  * ONUs of the demo plant hang on the splitter ports of their ODPs (one on the internet source), at their
  * ONUs' positions, and between them hold every status; two more wait for their connection without an ONU.
- * The invoices are paid and unpaid, one to a party typed in by hand and one deleted. For benchmarks the
- * settings add generated subscribers and invoices (none by default).
+ * The connected ones hold PPPoE profiles and the router of the network seed, so that their form shows
+ * them chosen. The invoices are paid and unpaid, one to a party typed in by hand and one deleted; their
+ * ids are random on every seeding, since an invoice's page is opened without a session. For benchmarks
+ * the settings add generated subscribers and invoices (none by default).
  */
 
 export interface CustomerData {
@@ -31,6 +34,10 @@ const CUSTOMERS = stateSlice<CustomerData>('customers', () => ({
 }));
 
 const REGISTERED = '2025-02-20T02:00:00.000Z';
+/** The demo vendor's router that its connected subscribers hang on (one of the network seed's). */
+const DEMO_ROUTER = 'Core_Router_Sudirman';
+/** The monthly prices of the network seed's PPPoE profiles that the subscribers hold, by name. */
+const PROFILE_PRICES: Readonly<Record<string, number>> = { Home10: 150000, Home20: 250000 };
 const ACTIVATED = '2025-03-01T03:00:00.000Z';
 const OWNER = { id: 'KLB001', name: 'Budi Santoso' } as const;
 
@@ -46,17 +53,17 @@ interface SeedSubscriber {
 /** The lifecycle of each demo subscriber (by its place in DEMO_SUBSCRIBERS): status, e-mail, address, PPPoE. */
 const DEMO_DETAILS: readonly SeedSubscriber[] = (
   [
-    ['active', 'pelanggan@example.com', 'Jl. Melati 5', 'andi.pelanggan', '10M'],
-    ['isolated', 'dewi.a@example.com', 'Jl. Melati 9', 'dewi.anggraini', '20M'],
+    ['active', 'pelanggan@example.com', 'Jl. Melati 5', 'andi.pelanggan', 'Home10'],
+    ['isolated', 'dewi.a@example.com', 'Jl. Melati 9', 'dewi.anggraini', 'Home20'],
     ['pending_connection', '', 'Jl. Melati 14'],
-    ['active', 'siti.rahma@example.com', 'Jl. Kenanga 2', 'siti.rahma', '10M'],
-    ['suspended', '', 'Jl. Kenanga 4', 'agus.salim', '10M'],
-    ['pending_activation', 'maya@example.com', 'Jl. Kenanga 6', 'maya.putri', '20M'],
-    ['active', '', 'Jl. Kenanga 8', 'rudi.hartono', '20M', 'postpaid'],
-    ['isolated', 'lina.m@example.com', 'Jl. Kenanga 10', 'lina.marlina', '10M'],
-    ['active', '', 'Jl. Kenanga 12', 'hendra.g', '10M'],
-    ['pending_activation', 'yuni@example.com', 'Jl. Kenanga 14', 'yuni.kartika', '10M'],
-    ['active', 'fajar@example.com', 'Jl. Kenanga 16', 'fajar.n', '20M', 'postpaid'],
+    ['active', 'siti.rahma@example.com', 'Jl. Kenanga 2', 'siti.rahma', 'Home10'],
+    ['suspended', '', 'Jl. Kenanga 4', 'agus.salim', 'Home10'],
+    ['pending_activation', 'maya@example.com', 'Jl. Kenanga 6', 'maya.putri', 'Home20'],
+    ['active', '', 'Jl. Kenanga 8', 'rudi.hartono', 'Home20', 'postpaid'],
+    ['isolated', 'lina.m@example.com', 'Jl. Kenanga 10', 'lina.marlina', 'Home10'],
+    ['active', '', 'Jl. Kenanga 12', 'hendra.g', 'Home10'],
+    ['pending_activation', 'yuni@example.com', 'Jl. Kenanga 14', 'yuni.kartika', 'Home10'],
+    ['active', 'fajar@example.com', 'Jl. Kenanga 16', 'fajar.n', 'Home20', 'postpaid'],
   ] as const
 ).map(([status, email, street, username, profile, billingType]: readonly string[], index) => ({
   status,
@@ -151,7 +158,7 @@ function demoSubscribers(): JsonObject[] {
         pppoeUsername: details.pppoe!.username,
         pppoePassword: `pw-${details.pppoe!.username}`,
         pppoeProfile: details.pppoe!.profile,
-        routerName: 'RB Sudirman',
+        routerName: DEMO_ROUTER,
         // the last subscriber of the list hangs straight on the internet source
         deviceSource: index === DEMO_SUBSCRIBERS.length - 1 ? SOURCE_PORT_ID : splitterOf(onu),
         connectionConfiguredBy: 'KLB002',
@@ -235,6 +242,14 @@ function line(description: string, price: number, qty = 1, type = 'product'): Js
   return { description, price, qty, amount: price * qty, type };
 }
 
+/** A subscriber's monthly line as the invoice form proposes it: its profile at that profile's price. */
+function monthLine(subscriber: JsonObject): JsonObject {
+  const profile = subscriber.pppoeProfile;
+  return typeof profile === 'string' && Object.hasOwn(PROFILE_PRICES, profile)
+    ? line(`Paket Internet - ${profile}`, PROFILE_PRICES[profile])
+    : line('Layanan Internet', 150000);
+}
+
 function demoInvoices(subscribers: readonly JsonObject[]): JsonObject[] {
   const byToken = new Map(subscribers.map((s) => [s.tokenId as string, s]));
   const of = (tokenId: string) => byToken.get(tokenId)!;
@@ -252,7 +267,7 @@ function demoInvoices(subscribers: readonly JsonObject[]): JsonObject[] {
     );
     const date = `${day}T00:00:00.000`;
     return invoiceRecord({
-      id: `inv-${String(number).padStart(4, '0')}`,
+      id: unguessableId('inv'),
       customerId: customer ? (customer.tokenId as string) : 'manual',
       customerName: customer ? (customer.realName as string) : 'Toko Sinar Jaya',
       invoiceNumber: `INV-${String(number).padStart(4, '0')}`,
@@ -270,23 +285,25 @@ function demoInvoices(subscribers: readonly JsonObject[]): JsonObject[] {
       ...extra,
     });
   };
-  const month = (profile: string) => line(`Paket Internet - ${profile}`, profile === '20M' ? 250000 : 175000);
+  const month = (profile: string) => monthLine({ pppoeProfile: profile });
   const invoices = [
-    invoice(1, of('CST001'), '2025-02-01', [month('10M')], 'paid', { updatedAt: '2025-02-03T05:00:00.000Z' }),
-    invoice(2, of('CST002'), '2025-02-01', [month('20M')], 'paid'),
-    invoice(3, of('CST004'), '2025-02-01', [month('10M'), line('Pasang Baru', 100000)], 'paid'),
-    invoice(4, of('CST001'), '2025-03-01', [month('10M')], 'unpaid'),
-    invoice(5, of('CST002'), '2025-03-01', [month('20M')], 'unpaid'),
+    invoice(1, of('CST001'), '2025-02-01', [month('Home10')], 'paid', {
+      updatedAt: '2025-02-03T05:00:00.000Z',
+    }),
+    invoice(2, of('CST002'), '2025-02-01', [month('Home20')], 'paid'),
+    invoice(3, of('CST004'), '2025-02-01', [month('Home10'), line('Pasang Baru', 100000)], 'paid'),
+    invoice(4, of('CST001'), '2025-03-01', [month('Home10')], 'unpaid'),
+    invoice(5, of('CST002'), '2025-03-01', [month('Home20')], 'unpaid'),
     invoice(
       6,
       of('CST007'),
       '2025-03-01',
-      [month('20M'), line('Diskon Loyal', 25000, 1, 'discount')],
+      [month('Home20'), line('Diskon Loyal', 25000, 1, 'discount')],
       'paid',
     ),
     invoice(7, null, '2025-03-03', [line('Layanan Internet', 150000, 2)], 'unpaid'),
-    invoice(8, of('CST009'), '2025-03-04', [month('10M')], 'unpaid', { isDeleted: true }),
-    invoice(9, of('CST011'), '2025-03-05', [month('20M')], 'unpaid'),
+    invoice(8, of('CST009'), '2025-03-04', [month('Home10')], 'unpaid', { isDeleted: true }),
+    invoice(9, of('CST011'), '2025-03-05', [month('Home20')], 'unpaid'),
   ];
   return invoices.reverse();
 }
@@ -318,8 +335,8 @@ export function generatedSubscribers(count: number): JsonObject[] {
         address: `Jl. Percobaan ${i}, Pekanbaru`,
         pppoeUsername: status === 'pending_connection' ? null : `uji${i}`,
         pppoePassword: status === 'pending_connection' ? null : `pw${i}`,
-        pppoeProfile: i % 2 === 0 ? '10M' : '20M',
-        routerName: 'RB Sudirman',
+        pppoeProfile: i % 2 === 0 ? 'Home10' : 'Home20',
+        routerName: DEMO_ROUTER,
         deviceSource: 'dev-odp-kenanga-p1',
         latitude: 0.5 + (i % 1000) / 10_000,
         longitude: 101.4 + Math.floor(i / 1000) / 10_000,
@@ -346,10 +363,11 @@ export function generatedInvoices(count: number, subscribers: readonly JsonObjec
     const customer = subscribers[i % subscribers.length];
     const number = firstNumber + i;
     const day = `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`;
-    const price = i % 2 === 0 ? 175000 : 250000;
+    const item = monthLine(customer);
+    const price = item.amount as number;
     records.push(
       invoiceRecord({
-        id: `inv-gen-${number}`,
+        id: unguessableId('inv'),
         customerId: customer.tokenId as string,
         customerName: customer.realName as string,
         invoiceNumber: `INV-${String(number).padStart(4, '0')}`,
@@ -358,7 +376,7 @@ export function generatedInvoices(count: number, subscribers: readonly JsonObjec
         amount: price,
         type: customer.billingType as string,
         status: i % 3 === 0 ? 'paid' : 'unpaid',
-        items: [line(`Paket Internet - ${customer.pppoeProfile as string}`, price)] as Json[],
+        items: [item],
         total: price,
         customerAddress: customer.address as string,
         customerPhone: customer.whatsapp as string,

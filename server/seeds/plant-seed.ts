@@ -217,7 +217,8 @@ export function createPlantSeed(): PlantSeed {
       distanceKm: 0.7,
       devices: [{ id: 'dev-odp-melati', name: 'ODP Melati', type: 'odp', ports: [melatiUp, melatiSplitter] }],
       metadata: {
-        attenuations: [{ label: 'Splitter output', ratio: '1:8', value: '-18.4', imageUrl: null }],
+        // the ratio as the form takes and shows it: a whole percentage (an eighth of the light, 12 %)
+        attenuations: [{ label: 'Splitter output', ratio: '12', value: '-18.4', imageUrl: null }],
       },
     },
     {

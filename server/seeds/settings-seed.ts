@@ -7,6 +7,10 @@ export interface SettingsDocument {
   whatsappGateway: JsonObject;
 }
 
+/** The notification text of a new invoice, for a gateway that has none of its own. */
+export const DEFAULT_NOTICE =
+  'Halo {customerName}, tagihan internet Anda {invoiceNumber} sebesar {amount} telah terbit. Harap segera lakukan pembayaran.';
+
 /** The settings of a vendor that has saved none. */
 export function emptySettings(): SettingsDocument {
   return { brand: {}, paymentGateway: {}, whatsappGateway: {} };
@@ -40,8 +44,7 @@ export function seedSettings(): Map<string, SettingsDocument> {
           isEnabled: true,
           autoSendInvoice: false,
           onlySendToInteracted: true,
-          messageTemplate:
-            'Halo {customerName}, tagihan internet Anda {invoiceNumber} sebesar {amount} telah terbit. Harap segera lakukan pembayaran.',
+          messageTemplate: DEFAULT_NOTICE,
           serviceProvider: 'WAHA',
           vendorPhone: '6281200000001',
           messageTemplates: [

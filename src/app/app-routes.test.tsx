@@ -7,6 +7,7 @@ import { stubSettingsService } from '../features/isp/settings/testing/settings-f
 import { stubStaffServices } from '../features/isp/staff/testing/staff-fixtures';
 import { renderPage, screen } from '../testing/render-page';
 import { appRoutes } from './app-routes';
+import { fullList } from '../core/utils/json-readers';
 
 describe('the pages of the feature keys', () => {
   // the pages' code is made ready here, so that a busy machine does not time the first one out
@@ -35,8 +36,8 @@ describe('the pages of the feature keys', () => {
     stubStaffServices();
     stubNetworkServices();
     stubCustomerServices();
-    vi.spyOn(LandmarkService.instance, 'getLandmarks').mockResolvedValue([]);
-    vi.spyOn(LandmarkService.instance, 'getDrafts').mockResolvedValue([]);
+    vi.spyOn(LandmarkService.instance, 'getLandmarks').mockResolvedValue(fullList([]));
+    vi.spyOn(LandmarkService.instance, 'getDrafts').mockResolvedValue(fullList([]));
     renderPage(appRoutes.featurePage(key), { session: { permissions: ['*'] } });
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
   });

@@ -23,6 +23,7 @@ function Probe(props: {
   return (
     <>
       <p>{list.loading ? 'loading' : list.value.join(', ') || 'empty'}</p>
+      {list.failure !== null && <p>{`in place: ${list.failure}`}</p>}
       <button onClick={() => void list.reload()}>Reload</button>
     </>
   );
@@ -79,5 +80,31 @@ describe('useListLoad', () => {
     page.unmount();
     await act(async () => request.reject(new AppException('late')));
     expect(page.navigator.currentSnackBar).toBeUndefined();
+  });
+
+  it('gives a failure in place of the list while it shows nothing, and no longer once a load answers', async () => {
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new AppException('HTTP 500: Internal Server Error'))
+      .mockResolvedValue(['Supervisor']);
+    const page = renderPage(<Probe load={load} />);
+    expect(
+      await screen.findByText('in place: Exception: HTTP 500: Internal Server Error'),
+    ).toBeInTheDocument();
+    await page.user.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByText('Supervisor')).toBeInTheDocument();
+    expect(screen.queryByText(/^in place/)).not.toBeInTheDocument();
+  });
+
+  it('counts the unreadable records of a record list, and takes a list without records for empty', async () => {
+    function Records() {
+      const list = useListLoad(async () => ({ records: [] as string[], unreadable: 2 }), {
+        initial: { records: [], unreadable: 0 },
+        failureKey: 'error_fetching_data',
+      });
+      return <p>{`${list.loading ? 'loading' : 'loaded'} ${list.state.unreadable}`}</p>;
+    }
+    renderPage(<Records />);
+    expect(await screen.findByText('loaded 2')).toBeInTheDocument();
   });
 });

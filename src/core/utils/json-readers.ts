@@ -180,3 +180,37 @@ export function optionalStrictTextMember(map: JsonMap, key: string, where: strin
   if (typeof value !== 'string') throw wrongType(where, key, 'a text', value);
   return value;
 }
+
+/** The records of a list answer that could be read, in the answer's order, and how many could not. */
+export interface RecordList<T> {
+  readonly records: T[];
+  /** Items of the answer left out: not an object, or refused by the record's reader. */
+  readonly unreadable: number;
+}
+
+/**
+ * Reads every item of a list answer with the record's reader. One item that is not an object or that the
+ * reader refuses (a wrong type, a date that cannot be read) is counted and left out; it never costs the
+ * others their place in the list.
+ */
+export function readRecords<T>(items: readonly unknown[], read: (item: JsonMap) => T): RecordList<T> {
+  const records: T[] = [];
+  let unreadable = 0;
+  for (const item of items) {
+    if (!isJsonMap(item)) {
+      unreadable += 1;
+      continue;
+    }
+    try {
+      records.push(read(item));
+    } catch {
+      unreadable += 1;
+    }
+  }
+  return { records, unreadable };
+}
+
+/** A record list in which every item could be read. */
+export function fullList<T>(records: T[]): RecordList<T> {
+  return { records, unreadable: 0 };
+}

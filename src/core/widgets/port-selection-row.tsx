@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import PublicIcon from '@mui/icons-material/Public';
 import { Colors } from '../theme/colors';
+import { PortNameText } from './port-name-text';
 
 export interface PortSelectionRowProps {
   /** The linked port as the row names it, or none: then the row is a button that opens the picker. */
@@ -46,15 +47,16 @@ export function PortSelectionRow({
       >
         {isSource && <PublicIcon sx={{ fontSize: 16, color: Colors.blue }} />}
         <Typography
-          noWrap
+          component="div"
           sx={{
             flex: 1,
+            minWidth: 0,
             fontSize: 13,
             fontWeight: isSource ? 700 : 500,
             color: isSource ? Colors.blue700 : 'text.primary',
           }}
         >
-          {name}
+          <PortNameText name={name} />
         </Typography>
         {onRemove && (
           <IconButton

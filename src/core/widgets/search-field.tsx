@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -19,6 +19,11 @@ export interface SearchFieldProps {
   readonly autoFocus?: boolean;
   /** The name of a cross that empties the field, shown while it holds text; no cross without it. */
   readonly clearLabel?: string;
+  /**
+   * A hint too long for one line on a narrow screen wraps onto the next instead of being cut; the field
+   * still takes one line of text (Enter and pasted line breaks add none).
+   */
+  readonly wrapHint?: boolean;
 }
 
 /**
@@ -35,7 +40,16 @@ export const SearchField = memo(function SearchField(props: SearchFieldProps) {
       placeholder={props.hint}
       value={props.value}
       defaultValue={props.defaultValue}
-      onChange={(event) => props.onChange(event.target.value)}
+      onChange={(event) =>
+        props.onChange(props.wrapHint ? event.target.value.replace(/[\r\n]+/g, ' ') : event.target.value)
+      }
+      {...(props.wrapHint && {
+        multiline: true,
+        maxRows: 3,
+        onKeyDown: (event: KeyboardEvent) => {
+          if (event.key === 'Enter') event.preventDefault();
+        },
+      })}
       sx={{
         ...(props.grow ? { flex: 1, minWidth: 0 } : {}),
         ...(props.rounded ? { '& .MuiOutlinedInput-root': { borderRadius: '12px' } } : {}),

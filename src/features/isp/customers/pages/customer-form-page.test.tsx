@@ -234,6 +234,26 @@ describe('CustomerFormPage', () => {
     });
   });
 
+  it('loads the plant at its first opening only, view-only openings included', async () => {
+    stubCustomerService();
+    const network = stubNetworkServices();
+    stubProfileAndVpnServices();
+    const page = renderPage(<div>List</div>, { session: { permissions: ['*'] } });
+    for (const [opening, isReadOnly] of [false, true, true].entries()) {
+      let closed!: Promise<void>;
+      act(() => {
+        closed = showCustomerForm(page.navigator, STORED, isReadOnly, () => {});
+      });
+      const dialog = await screen.findByRole('dialog');
+      // the routers are asked for at every opening, after the form's first frame, as the plant is
+      await waitFor(() => expect(network.getRouters).toHaveBeenCalledTimes(opening + 1));
+      await page.user.click(within(dialog).getByRole('button', { name: 'Close' }));
+      await closed;
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    }
+    expect(network.getLandmarks).toHaveBeenCalledTimes(1);
+  });
+
   it('opens a calendar on a stored date before 2000 at the first day it offers', async () => {
     const { page, dialog } = await openForm(STORED, { permissions: ['*'] });
     await page.user.click(within(dialog).getByRole('tab', { name: 'Billing & Status' }));

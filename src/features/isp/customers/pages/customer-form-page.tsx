@@ -103,7 +103,7 @@ export function CustomerFormPage({ customer, isReadOnly, onSaved }: CustomerForm
     RadiusService.instance.getRouters(vendorId, token).then(
       (routers) => {
         if (!mounted()) return;
-        const names = routers.map(routerName).filter((name): name is string => name !== null);
+        const names = routers.records.map(routerName).filter((name): name is string => name !== null);
         setRouterNames(names);
         // a stored router that the vendor no longer has is no choice
         setValues((v) =>
@@ -116,12 +116,12 @@ export function CustomerFormPage({ customer, isReadOnly, onSaved }: CustomerForm
       },
     );
     if (!tabs.some((entry) => entry.type === 'connection')) return;
-    // the connection tab's lists: the profiles when none are held, the plant's ports always (the map
-    // fills the cache only with the boxes it has shown)
+    // the connection tab's lists: the profiles when none are held, the plant's ports when the whole
+    // plant has not been loaded yet (the map fills the cache only with the boxes it has shown)
     if (profileHolder.profiles.length === 0 && !profileHolder.isLoading) {
       void profileHolder.fetchPppoeProfiles(vendorId, token);
     }
-    if (!landmarks.isLoading) void landmarks.fetchLandmarks(vendorId, token);
+    void landmarks.ensureLandmarks(vendorId, token);
   });
 
   const edit: CustomerFormEdit = (change) => setValues(change);

@@ -11,6 +11,8 @@ import { InvoiceProvider } from '../providers/invoice-provider';
 import type { InvoiceCreateCall } from '../services/invoice-service';
 import { stubInvoiceServices } from '../testing/invoice-fixtures';
 import { InvoiceFormPage } from './invoice-form-page';
+import type { JsonObject } from '../../../../core/network';
+import { fullList } from '../../../../core/utils/json-readers';
 
 const profile = (name: string, price: number) =>
   PppoeProfile.fromMap({ _id: `pp-${name}`, vendorId: 'vendor-kolbira', name, price });
@@ -39,7 +41,7 @@ async function openForm({ profiles = [], held = false, loaded }: Opening = {}) {
   const answer = held ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
   const getProfiles = vi
     .spyOn(PppoeProfileService.instance, 'getPppoeProfiles')
-    .mockImplementation(async () => (await answer, loaded ?? profiles));
+    .mockImplementation(async () => (await answer, fullList(loaded ?? profiles)));
   const page = renderPage(<div>Invoice list</div>, { session: {} });
   await page.registry.read(CustomerProvider).fetchCustomers('vendor-kolbira', 'test-token');
   if (loaded) await page.registry.read(PppoeProfileProvider).fetchPppoeProfiles('vendor-kolbira', 't');
@@ -79,9 +81,15 @@ describe('InvoiceFormPage', () => {
   });
 
   it.each([
-    ['a loaded profile', [profile('10M', 175000)], 'CST001', 'Paket Internet - 10M', '175000'],
-    ['a profile that is not loaded', [profile('20M', 250000)], 'CST001', 'Paket Internet - 10M', '150000'],
-    ['no profile', [profile('10M', 175000)], 'CST003', 'Layanan Internet', '150000'],
+    ['a loaded profile', [profile('Home10', 175000)], 'CST001', 'Paket Internet - Home10', '175000'],
+    [
+      'a profile that is not loaded',
+      [profile('Home20', 250000)],
+      'CST001',
+      'Paket Internet - Home10',
+      '150000',
+    ],
+    ['no profile', [profile('Home10', 175000)], 'CST003', 'Layanan Internet', '150000'],
   ])('proposes the first line from %s', async (_case, loaded, tokenId, description, price) => {
     const { page } = await openForm({ loaded });
     await page.user.click(screen.getByRole('button', { name: 'Tambah Item' }));
@@ -97,16 +105,19 @@ describe('InvoiceFormPage', () => {
   });
 
   it('loads the profiles when no one has, and a subscriber picked meanwhile waits for them', async () => {
-    const { page, getProfiles, release } = await openForm({ profiles: [profile('10M', 175000)], held: true });
+    const { page, getProfiles, release } = await openForm({
+      profiles: [profile('Home10', 175000)],
+      held: true,
+    });
     await waitFor(() => expect(getProfiles).toHaveBeenCalledTimes(1));
     await choose(page, 'Pilih Pelanggan *', 'Andi Pelanggan (CST001)');
     release();
     await waitFor(() => expect(textbox('Harga Satuan (Rp) *', item(1))).toHaveValue('175000'));
-    expect(textbox('Deskripsi Item *', item(1))).toHaveValue('Paket Internet - 10M');
+    expect(textbox('Deskripsi Item *', item(1))).toHaveValue('Paket Internet - Home10');
   });
 
   it('loads neither the profiles nor the brand again when they are loaded', async () => {
-    const { getProfiles, settings, page } = await openForm({ loaded: [profile('10M', 175000)] });
+    const { getProfiles, settings, page } = await openForm({ loaded: [profile('Home10', 175000)] });
     await page.registry.read(PppoeProfileProvider).fetchPppoeProfiles('vendor-kolbira', 't');
     getProfiles.mockClear();
     vi.mocked(settings.getSettings).mockClear();
@@ -177,7 +188,7 @@ describe('InvoiceFormPage', () => {
   });
 
   it('sends one request for a double tap on submit, and closes when it is stored', async () => {
-    const { page, services } = await openForm({ loaded: [profile('10M', 175000)] });
+    const { page, services } = await openForm({ loaded: [profile('Home10', 175000)] });
     let answer!: (data: unknown) => void;
     services.createInvoice.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await choose(page, 'Pilih Pelanggan *', 'Rudi Hartono (CST007)');
@@ -190,7 +201,8 @@ describe('InvoiceFormPage', () => {
     const sent: InvoiceCreateCall = services.createInvoice.mock.calls[0][0];
     expect(sent).toMatchObject({ customerId: 'CST007', customerName: 'Rudi Hartono', type: 'postpaid' });
     const stored = services.getInvoices.getMockImplementation()!;
-    answer({ ...(await stored('vendor-kolbira', null))[0], id: 'inv-new', invoiceNumber: 'INV-0100' });
+    const [first] = (await stored('vendor-kolbira', null)) as JsonObject[];
+    answer({ ...first, id: 'inv-new', invoiceNumber: 'INV-0100' });
     expect(await screen.findByText('Invoice berhasil dibuat')).toBeInTheDocument();
     expect(screen.getByText('Invoice list')).toBeInTheDocument();
     expect(page.registry.read(InvoiceProvider).invoices[0].invoiceNumber).toBe('INV-0100');

@@ -71,19 +71,21 @@ describe('CustomerProvider.fetchCustomers', () => {
     expect(seen).toEqual([true, false]);
   });
 
-  it.each([
-    ['a refusal', async () => Promise.reject(new AppException('Failed to fetch customers'))],
-    [
-      'one record with a number in whatsapp',
-      async () => [subscriber('CST009'), subscriber('X', { whatsapp: 812 })],
-    ],
-  ])('keeps the previous list after %s, reporting nothing', async (_case, list) => {
+  it('keeps the previous list after a refusal, and keeps the failure', async () => {
     const { holder, service, seen } = holderWith();
     await holder.fetchCustomers('vendor-kolbira', 't');
-    service.list = list;
+    service.list = async () => Promise.reject(new AppException('Failed to fetch customers'));
     await expect(holder.fetchCustomers('vendor-kolbira', 't')).resolves.toBeUndefined();
     expect(tokenIds(holder)).toEqual(['CST001', 'CST002']);
+    expect(holder.loadState.failure).toBe('Exception: Failed to fetch customers');
     expect(seen).toEqual([true, false, true, false]);
+  });
+
+  it('lists the records it can read and counts the one with a number in whatsapp', async () => {
+    const { holder, service } = holderWith();
+    service.list = async () => [subscriber('CST009'), subscriber('X', { whatsapp: 812 })];
+    await holder.fetchCustomers('vendor-kolbira', 't');
+    expect([tokenIds(holder), holder.loadState.unreadable]).toEqual([['CST009'], 1]);
   });
 
   it('leaves the loading flag alone when silent, even while another fetch loads, and still notifies once', async () => {

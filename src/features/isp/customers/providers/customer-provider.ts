@@ -1,5 +1,13 @@
 import type { JsonObject } from '../../../../core/network';
-import { SessionBoundNotifier, type HolderReader } from '../../../../core/state';
+import {
+  NOT_LOADED,
+  SessionBoundNotifier,
+  loadAnswered,
+  loadFailed,
+  type HolderReader,
+  type LoadState,
+} from '../../../../core/state';
+import { readRecords } from '../../../../core/utils/json-readers';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { CustomerModel } from '../models/customer-model';
 import { CustomerService, createValuesOf, updateValuesOf } from '../services/customer-service';
@@ -18,8 +26,8 @@ export type CustomerServiceApi = Pick<
 
 /**
  * The vendor's subscribers, app-wide. Every change is a server call followed by a fetch of the whole
- * list; the list is only ever replaced by a fetch. Fetches swallow their failures and keep the list they
- * had; the failures of changes reach the caller. The holder belongs to one session: a log-out or another
+ * list; the list is only ever replaced by a fetch. A failed fetch keeps the list it had and its failure
+ * for the screen to tell; the failures of changes reach the caller. The holder belongs to one session: a log-out or another
  * vendor's session empties it, and answers to the requests of an earlier session are dropped.
  */
 export class CustomerProvider extends SessionBoundNotifier {
@@ -34,6 +42,7 @@ export class CustomerProvider extends SessionBoundNotifier {
 
   private _customers: readonly CustomerModel[] = [];
   private _isLoading = false;
+  private _loadState: LoadState = NOT_LOADED;
 
   constructor(private readonly service: CustomerServiceApi = CustomerService.instance) {
     super();
@@ -49,20 +58,28 @@ export class CustomerProvider extends SessionBoundNotifier {
     return this._isLoading;
   }
 
+  /** The outcome of the last fetch: its failure, and the subscribers it could not read. */
+  get loadState(): LoadState {
+    return this._loadState;
+  }
+
   /**
-   * Loads the vendor's subscribers; never fails. A silent fetch leaves the loading flag alone; every fetch
-   * notifies at its end, whatever the outcome. One unreadable record fails the whole fetch, and the list
-   * stays as it was.
+   * Loads the vendor's subscribers; never fails: a failed fetch keeps the list and its failure goes to
+   * `loadState`. A silent fetch (the periodic refresh) leaves the loading flag alone, and fails quietly
+   * after a failed fetch; every fetch notifies at its end, whatever the outcome. A record that cannot be
+   * read is left out and counted; the others are listed.
    */
   async fetchCustomers(vendorId: string | null, token: string | null, silent = false): Promise<void> {
     const session = this.session;
     if (!silent) this.setLoading(true);
     try {
-      const maps = await this.service.getCustomers(vendorId ?? '', token);
-      const customers = maps.map(CustomerModel.fromMap);
-      if (session === this.session) this._customers = customers;
-    } catch {
-      // the previous list stays; nothing is reported
+      const list = readRecords(await this.service.getCustomers(vendorId ?? '', token), CustomerModel.fromMap);
+      if (session === this.session) {
+        this._customers = list.records;
+        this._loadState = loadAnswered(list.unreadable);
+      }
+    } catch (error) {
+      if (session === this.session) this._loadState = loadFailed(this._loadState, error, silent);
     }
     if (session !== this.session) return;
     if (!silent) this._isLoading = false;
@@ -142,6 +159,7 @@ export class CustomerProvider extends SessionBoundNotifier {
   protected clear(): void {
     this._customers = [];
     this._isLoading = false;
+    this._loadState = NOT_LOADED;
   }
 
   private setLoading(value: boolean): void {

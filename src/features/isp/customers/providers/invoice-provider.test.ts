@@ -76,11 +76,11 @@ const creation = () => ({
 });
 
 describe('InvoiceProvider', () => {
-  it('keeps the previous list when one record lacks updatedAt, and still ends the loading state', async () => {
+  it('lists the invoices it can read and counts the one that lacks updatedAt', async () => {
     const { holder, service } = await loaded();
     service.list = async () => [invoice('c'), invoice('d', { updatedAt: undefined })];
     await holder.fetchInvoices('vendor-kolbira', 't');
-    expect(ids(holder)).toEqual(['a', 'b']);
+    expect([ids(holder), holder.loadState.unreadable]).toEqual([['c'], 1]);
     expect(holder.isLoading).toBe(false);
   });
 

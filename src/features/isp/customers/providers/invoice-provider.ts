@@ -1,5 +1,13 @@
 import { isJsonObject } from '../../../../core/network';
-import { SessionBoundNotifier, type HolderReader } from '../../../../core/state';
+import {
+  NOT_LOADED,
+  SessionBoundNotifier,
+  loadAnswered,
+  loadFailed,
+  type HolderReader,
+  type LoadState,
+} from '../../../../core/state';
+import { readRecords } from '../../../../core/utils/json-readers';
 import { IsoDateTime } from '../../../../core/utils/iso-date-time';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import type { InvoiceItem } from '../models/invoice-item';
@@ -21,8 +29,8 @@ export interface InvoiceCreation extends InvoiceCreateValues {
 
 /**
  * The vendor's invoices, app-wide. Unlike the subscriber list it is patched in place after a change: a
- * created invoice goes to the head, a deleted one leaves, a changed one is replaced. The fetch swallows
- * its failures and keeps the list it had; the failures of changes reach the caller. The holder belongs to
+ * created invoice goes to the head, a deleted one leaves, a changed one is replaced. A failed fetch keeps
+ * the list it had and its failure for the screen to tell; the failures of changes reach the caller. The holder belongs to
  * one session: a log-out or another vendor's session empties it.
  */
 export class InvoiceProvider extends SessionBoundNotifier {
@@ -37,6 +45,7 @@ export class InvoiceProvider extends SessionBoundNotifier {
 
   private _invoices: readonly InvoiceModel[] = [];
   private _isLoading = false;
+  private _loadState: LoadState = NOT_LOADED;
 
   constructor(private readonly service: InvoiceServiceApi = InvoiceService.instance) {
     super();
@@ -52,17 +61,27 @@ export class InvoiceProvider extends SessionBoundNotifier {
     return this._isLoading;
   }
 
-  /** Loads the vendor's invoices; never fails. One unreadable record keeps the whole previous list. */
+  /** The outcome of the last fetch: its failure, and the invoices it could not read. */
+  get loadState(): LoadState {
+    return this._loadState;
+  }
+
+  /**
+   * Loads the vendor's invoices; never fails: a failed fetch keeps the list and its failure goes to
+   * `loadState`. An invoice that cannot be read is left out and counted; the others are listed.
+   */
   async fetchInvoices(vendorId: string | null, token: string | null): Promise<void> {
     const session = this.session;
     this._isLoading = true;
     this.notifyListeners();
     try {
-      const maps = await this.service.getInvoices(vendorId ?? '', token);
-      const invoices = maps.map(InvoiceModel.fromMap);
-      if (session === this.session) this._invoices = invoices;
-    } catch {
-      // the previous list stays; nothing is reported
+      const list = readRecords(await this.service.getInvoices(vendorId ?? '', token), InvoiceModel.fromMap);
+      if (session === this.session) {
+        this._invoices = list.records;
+        this._loadState = loadAnswered(list.unreadable);
+      }
+    } catch (error) {
+      if (session === this.session) this._loadState = loadFailed(this._loadState, error);
     }
     if (session !== this.session) return;
     this._isLoading = false;
@@ -124,5 +143,6 @@ export class InvoiceProvider extends SessionBoundNotifier {
   protected clear(): void {
     this._invoices = [];
     this._isLoading = false;
+    this._loadState = NOT_LOADED;
   }
 }

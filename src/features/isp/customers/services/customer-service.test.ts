@@ -120,9 +120,9 @@ describe('CustomerService requests', () => {
     await expect(service.getCustomers('v', 't')).rejects.toThrow(new AppException(message));
   });
 
-  it('fails a list whose element is no object', async () => {
+  it('gives a list with an element that is no object whole, for the holder to count what it cannot read', async () => {
     const { service } = serviceAnswering(ok([{ realName: 'a' }, 'b']));
-    await expect(service.getCustomers('v', 't')).rejects.toThrow(/data\[1\]/);
+    await expect(service.getCustomers('v', 't')).resolves.toEqual([{ realName: 'a' }, 'b']);
   });
 
   it.each([

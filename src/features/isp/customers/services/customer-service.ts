@@ -1,7 +1,7 @@
 import {
   ApiClient,
   envelopeData,
-  envelopeObjects,
+  envelopeList,
   isJsonObject,
   path,
   type JsonObject,
@@ -169,11 +169,11 @@ export class CustomerService {
 
   constructor(private readonly api: ApiClient = new ApiClient()) {}
 
-  /** The vendor's subscribers as JSON objects; `data` null is an empty list; an element that is no object fails. */
-  async getCustomers(vendorId: string, token: string | null): Promise<JsonObject[]> {
+  /** The vendor's subscribers as the answer lists them (`data` null is an empty list), each read by the holder. */
+  async getCustomers(vendorId: string, token: string | null): Promise<unknown[]> {
     const vendor = requireVendorId(vendorId);
     const answer = await this.api.get(path`/vendor/${vendor}/customers?`, token);
-    return envelopeObjects(answer, 'Failed to fetch customers');
+    return envelopeList(answer, 'Failed to fetch customers');
   }
 
   async createCustomer(call: VendorCall & CustomerCreateValues): Promise<void> {

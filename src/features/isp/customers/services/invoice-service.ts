@@ -1,4 +1,4 @@
-import { ApiClient, envelopeData, envelopeObjects, path, type JsonObject } from '../../../../core/network';
+import { ApiClient, envelopeData, envelopeList, path, type JsonObject } from '../../../../core/network';
 import type { IsoDateTime } from '../../../../core/utils/iso-date-time';
 import { requireRecordId, requireVendorId } from './request-guards';
 
@@ -64,10 +64,10 @@ export class InvoiceService {
   constructor(private readonly api: ApiClient = new ApiClient()) {}
 
   /** The vendor's invoices as JSON objects; no `data` is an empty list; an element that is no object fails. */
-  async getInvoices(vendorId: string, token: string | null): Promise<JsonObject[]> {
+  async getInvoices(vendorId: string, token: string | null): Promise<unknown[]> {
     const vendor = requireVendorId(vendorId);
     const answer = await this.api.get(path`/vendor/${vendor}/invoices`, token);
-    return envelopeObjects(answer, 'Failed to fetch invoices');
+    return envelopeList(answer, 'Failed to fetch invoices');
   }
 
   /** Creates the invoice; gives the answer's `data`, the stored invoice (which may be missing). */

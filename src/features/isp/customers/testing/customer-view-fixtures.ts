@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../../core/network';
 import { PppoeProfileService } from '../../network/services/pppoe-profile-service';
 import { CustomerService } from '../services/customer-service';
 import { subscriberJson } from './customer-fixtures';
+import { fullList } from '../../../../core/utils/json-readers';
 
 /** Three subscribers of the demo vendor: an active one, an isolated one and one waiting for activation. */
 export function someSubscribers(): JsonObject[] {
@@ -54,7 +55,9 @@ export function stubCustomerServices(subscribers: JsonObject[] = someSubscribers
     deleteCustomer: vi.spyOn(service, 'deleteCustomer').mockImplementation(async (_vendorId, tokenId) => {
       subscribers.splice(subscribers.indexOf(find(tokenId)!), 1);
     }),
-    getPppoeProfiles: vi.spyOn(PppoeProfileService.instance, 'getPppoeProfiles').mockResolvedValue([]),
+    getPppoeProfiles: vi
+      .spyOn(PppoeProfileService.instance, 'getPppoeProfiles')
+      .mockResolvedValue(fullList([])),
   };
 }
 

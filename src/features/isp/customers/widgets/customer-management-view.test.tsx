@@ -232,4 +232,41 @@ describe('CustomerManagementView', () => {
       vi.useRealTimers();
     }
   });
+
+  it('shows a failed first load in place of the list, never as no customers, and its retry loads them', async () => {
+    const services = stubCustomerServices();
+    services.getCustomers.mockRejectedValueOnce(new AppException('HTTP 500: Internal Server Error'));
+    const page = renderPage(<CustomerManagementView subFeatureKey="all_customers" />, {
+      session: { permissions: ['*'] },
+    });
+    const alert = await screen.findByRole('status', { name: 'Error fetching data' });
+    expect(alert).toHaveTextContent('Exception: HTTP 500: Internal Server Error');
+    expect(screen.queryByText('No customers found.')).not.toBeInTheDocument();
+    await page.user.click(within(alert).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findAllByRole('article')).toHaveLength(3);
+  });
+
+  it('keeps the cards when the silent refresh fails, and tells it once however often it fails again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { page, services } = await openView('all_customers');
+      const bars = vi.spyOn(page.navigator, 'showSnackBar');
+      services.getCustomers.mockRejectedValue(new AppException('HTTP 503: Service Unavailable'));
+      for (let tick = 0; tick < 3; tick += 1) await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+      expect(services.getCustomers.mock.calls.length).toBeGreaterThanOrEqual(4);
+      expect(screen.getAllByRole('article')).toHaveLength(3);
+      expect(bars.mock.calls.map(([text]) => text)).toEqual([
+        'Error fetching data: Exception: HTTP 503: Service Unavailable',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lists the subscribers it can read and says how many it could not', async () => {
+    const subscribers = [...someSubscribers(), subscriberJson('CST099', { whatsapp: 62812 })];
+    await openView('all_customers', ['*'], 'vendor', subscribers);
+    expect(screen.getAllByRole('article')).toHaveLength(3);
+    expect(screen.getByRole('status')).toHaveTextContent('1 record could not be read');
+  });
 });

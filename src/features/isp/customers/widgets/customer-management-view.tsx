@@ -25,6 +25,8 @@ import { useRead, useWatch } from '../../../../core/state';
 import { Colors } from '../../../../core/theme/colors';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
 import { Centred, CentredProgress } from '../../../../core/widgets/centred';
+import { useLoadFailure } from '../../../../core/hooks/use-load-failure';
+import { LoadFailureView, UnreadableRecordsNote } from '../../../../core/widgets/load-failure-view';
 import { ListSearchRow } from '../../../../core/widgets/list-search-row';
 import { VirtualCardWrap } from '../../../../core/widgets/virtual-card-wrap';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
@@ -228,6 +230,7 @@ export function CustomerManagementView({ subFeatureKey }: CustomerManagementView
   };
 
   useAfterFirstFrame(fetchData);
+  const failure = useLoadFailure(holder.loadState, holder.customers.length === 0);
   useInterval(() => {
     const { vendorId, token } = auth;
     if (vendorId) void holder.fetchCustomers(vendorId, token, true);
@@ -354,17 +357,22 @@ export function CustomerManagementView({ subFeatureKey }: CustomerManagementView
   return (
     <div style={COLUMN_STYLE}>
       <CustomerCardStyles />
-      <SearchedCards
-        search={search}
-        onboarding={onboarding}
-        keptFilters={keptFilters}
-        onFilters={keepFilters}
-        t={t}
-        choices={choices}
-        cardHeight={onboardingControl ? CUSTOMER_ONBOARDING_CARD_HEIGHT : CUSTOMER_CARD_HEIGHT}
-        renderCard={renderCard}
-        onRefresh={onRefresh}
-      />
+      <UnreadableRecordsNote count={holder.loadState.unreadable} />
+      {failure !== null ? (
+        <LoadFailureView failure={failure} onRetry={fetchData} />
+      ) : (
+        <SearchedCards
+          search={search}
+          onboarding={onboarding}
+          keptFilters={keptFilters}
+          onFilters={keepFilters}
+          t={t}
+          choices={choices}
+          cardHeight={onboardingControl ? CUSTOMER_ONBOARDING_CARD_HEIGHT : CUSTOMER_CARD_HEIGHT}
+          renderCard={renderCard}
+          onRefresh={onRefresh}
+        />
+      )}
       {addButton}
       {menu !== null && entries.length > 0 && (
         <Menu

@@ -18,6 +18,10 @@ const SEARCH = 'Search invoices (Name, No, ID)...';
 const subscriberName = (data: ReturnType<typeof seededCustomerData>, tokenId: string) =>
   data.subscribers.find((s) => s.tokenId === tokenId)!.realName as string;
 
+/** The id of an invoice of the data (the server makes them random), by its number. */
+const idOf = (data: { invoices: Record<string, unknown>[] }, invoiceNumber: string) =>
+  data.invoices.find((i) => i.invoiceNumber === invoiceNumber)!.id as string;
+
 /** The table's rows below its header. */
 const rows = () => screen.getAllByRole('row').slice(1);
 const row = (invoiceNumber: string) => rows().find((r) => within(r).queryByText(invoiceNumber) !== null)!;
@@ -30,7 +34,7 @@ async function openView(
   const page = renderPage(<InvoiceView />, { session });
   // the first opening loads the grid's module
   await screen.findByText('INV-0009', undefined, { timeout: 8000 });
-  return { page, services };
+  return { page, services, idOf: (invoiceNumber: string) => idOf(data, invoiceNumber) };
 }
 
 beforeEach(() => {
@@ -91,7 +95,7 @@ describe('InvoiceView', () => {
   });
 
   it('changes a status on the invoice’s own vendor, and sends nothing for the status it has', async () => {
-    const { page, services } = await openView();
+    const { page, services, idOf } = await openView();
     await page.user.click(within(row('INV-0009')).getByRole('combobox'));
     await page.user.click(await screen.findByRole('option', { name: 'UNPAID' }));
     expect(services.updateInvoiceStatus).not.toHaveBeenCalled();
@@ -100,7 +104,7 @@ describe('InvoiceView', () => {
     expect(await screen.findByText('Invoice status updated to PAID')).toBeInTheDocument();
     expect(services.updateInvoiceStatus).toHaveBeenCalledWith(
       'vendor-kolbira',
-      'inv-0009',
+      idOf('INV-0009'),
       'paid',
       'test-token',
     );
@@ -126,7 +130,7 @@ describe('InvoiceView', () => {
   });
 
   it('deletes an invoice only after confirming, and cancelling sends nothing', async () => {
-    const { page, services } = await openView();
+    const { page, services, idOf } = await openView();
     const remove = () =>
       page.user.click(within(row('INV-0007')).getByRole('button', { name: 'Delete Invoice' }));
     await remove();
@@ -142,7 +146,7 @@ describe('InvoiceView', () => {
     dialog = await screen.findByRole('dialog', { name: 'Delete Invoice' });
     await page.user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Invoice deleted successfully')).toBeInTheDocument();
-    expect(services.deleteInvoice).toHaveBeenCalledWith('vendor-kolbira', 'inv-0007', 'test-token');
+    expect(services.deleteInvoice).toHaveBeenCalledWith('vendor-kolbira', idOf('INV-0007'), 'test-token');
     expect(screen.queryByText('INV-0007')).toBeNull();
   });
 
@@ -166,9 +170,9 @@ describe('InvoiceView', () => {
     ['says so when the address cannot be opened', false, 'Failed to open PDF download: Could not launch '],
   ])('%s', async (_case, launchable, message) => {
     vi.mocked(canLaunchUrl).mockResolvedValue(launchable);
-    const { page } = await openView();
+    const { page, idOf } = await openView();
     await page.user.click(within(row('INV-0009')).getByRole('button', { name: 'Download Invoice PDF' }));
-    const url = `${window.location.origin}/verify/invoice/inv-0009/pdf?lang=en`;
+    const url = `${window.location.origin}/verify/invoice/${idOf('INV-0009')}/pdf?lang=en`;
     if (message === null) {
       await waitFor(() => expect(launchUrl).toHaveBeenCalledWith(url));
     } else {
@@ -189,7 +193,7 @@ describe('InvoiceView', () => {
       '628123456',
     );
     expect(dialog).toHaveTextContent(`Penerima: ${recipient}`);
-    const url = `${window.location.origin}/verify/invoice/inv-0009/pdf?lang=en`;
+    const url = `${window.location.origin}/verify/invoice/${idOf(data, 'INV-0009')}/pdf?lang=en`;
     const message = within(dialog).getByRole('textbox', { name: 'Chat Message' });
     // no brand loaded: the business is named ZORVAN
     expect(message).toHaveValue(

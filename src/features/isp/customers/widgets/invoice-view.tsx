@@ -15,6 +15,8 @@ import { canLaunchUrl, launchUrl } from '../../../../core/platform/launcher';
 import { useRead, useWatch } from '../../../../core/state';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
 import { Centred } from '../../../../core/widgets/centred';
+import { useLoadFailure } from '../../../../core/hooks/use-load-failure';
+import { LoadFailureView, UnreadableRecordsNote } from '../../../../core/widgets/load-failure-view';
 import { ListSearchRow } from '../../../../core/widgets/list-search-row';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { SettingsProvider } from '../../settings/providers/settings-provider';
@@ -160,6 +162,7 @@ export function InvoiceView() {
   );
 
   const list = invoices.invoices;
+  const failure = useLoadFailure(invoices.loadState, list.length === 0);
   const searcher = useMemo(() => new InvoiceSearch(list), [list]);
   // a row is identified by its place in the table, so a search reuses the rows in view rather than
   // building new ones
@@ -185,8 +188,11 @@ export function InvoiceView() {
             choices={STATUS_FILTERS}
             statusWidth={170}
           />
+          <UnreadableRecordsNote count={invoices.loadState.unreadable} />
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2, pb: 11 }}>
-            {rows.length === 0 ? (
+            {failure !== null ? (
+              <LoadFailureView failure={failure} onRetry={fetchData} />
+            ) : rows.length === 0 ? (
               <Centred>
                 <Typography>No invoices found</Typography>
               </Centred>

@@ -87,7 +87,7 @@ describe('WhatsAppHistoryView', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('reloads on demand, and keeps the list when a reload fails', async () => {
+  it('reloads on demand, and keeps the list when a reload fails, saying so in a bar', async () => {
     const { user, service } = renderHistory(HISTORY.slice(0, 1));
     await screen.findByRole('grid');
     service.history = HISTORY;
@@ -99,7 +99,7 @@ describe('WhatsAppHistoryView', () => {
     await user.click(screen.getByRole('button', { name: 'Muat Ulang' }));
     await waitFor(() => expect(service.getWhatsAppHistory).toHaveBeenCalledTimes(3));
     expect(await screen.findAllByRole('row')).toHaveLength(4);
-    expect(screen.queryByText(/gateway down/)).toBeNull();
+    expect(await screen.findByText('Error fetching data: Exception: gateway down')).toBeInTheDocument();
   });
 
   it('shows the empty state without messages; a new message sent from here shows at once', async () => {

@@ -46,6 +46,8 @@ import {
   recipientNameOf,
 } from '../rules/whatsapp-history-rules';
 import { showWhatsAppSendDialog } from './whatsapp-send-dialog';
+import { useLoadFailure } from '../../../../core/hooks/use-load-failure';
+import { LoadFailureView, UnreadableRecordsNote } from '../../../../core/widgets/load-failure-view';
 
 const SEARCH_HINT = 'Cari riwayat pesan (Nama, Nomor, Isi)...';
 const RELOAD = 'Muat Ulang';
@@ -196,7 +198,7 @@ function historyColumns(t: (key: string) => string, open: (record: Readonly<Json
 /**
  * The WhatsApp messages sent, or attempted, through the vendor's gateway, newest first: searched by
  * name, number or text, opened in full, reloaded on demand, and a new message started from here. The
- * list lives in the settings holder; a failed load keeps the previous one and shows nothing.
+ * list lives in the settings holder; a failed load keeps the previous one, and says so.
  */
 export function WhatsAppHistoryView() {
   const t = useT();
@@ -214,6 +216,7 @@ export function WhatsAppHistoryView() {
   useAfterFirstFrame(() => void loadHistory());
 
   const history = settings.whatsAppHistory;
+  const failure = useLoadFailure(settings.historyLoad, history.length === 0);
   const lines = useMemo(() => {
     const kept = new Set(filterHistory(history, query));
     const found: HistoryLine[] = [];
@@ -235,6 +238,8 @@ export function WhatsAppHistoryView() {
         <CircularProgress />
       </Box>
     );
+  } else if (failure !== null) {
+    body = <LoadFailureView failure={failure} onRetry={() => void loadHistory()} />;
   } else if (lines.length > 0) {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 9 }}>
@@ -310,6 +315,7 @@ export function WhatsAppHistoryView() {
           </IconButton>
         </Tooltip>
       </Box>
+      <UnreadableRecordsNote count={settings.historyLoad.unreadable} />
       {body}
       <Fab
         variant="extended"

@@ -36,6 +36,11 @@ export interface MapLandmarkFields {
   readonly label: string;
   readonly latitude: number;
   readonly longitude: number;
+  /**
+   * Set when the server's record lacks a coordinate (read as 0): such a landmark has no place on the map,
+   * which 0 alone would not tell. A new position clears it.
+   */
+  readonly positionMissing?: boolean;
   readonly description: string;
   /** "default", "pop", "jc", "odp", "olt", "onu", "bts" or "otb"; compared lower-cased. */
   readonly category: string;
@@ -64,6 +69,10 @@ export type NewLandmarkFields = Omit<
 > &
   Partial<Pick<MapLandmarkFields, 'label' | 'connections' | 'isDeleted' | 'isOwnedPole' | 'isDraft'>>;
 
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
 /** `colorValue`: an integer as it is, a text holding an integer (decimal or "0x" hexadecimal) parsed. */
 function readColor(value: unknown): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -79,6 +88,7 @@ export class MapLandmark implements MapLandmarkFields {
   readonly label: string;
   readonly latitude: number;
   readonly longitude: number;
+  readonly positionMissing?: boolean;
   readonly description: string;
   readonly category: string;
   readonly icon: string;
@@ -101,6 +111,7 @@ export class MapLandmark implements MapLandmarkFields {
     this.label = fields.label ?? '';
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
+    if (fields.positionMissing === true) this.positionMissing = true;
     this.description = fields.description;
     this.category = fields.category;
     this.icon = fields.icon;
@@ -127,6 +138,7 @@ export class MapLandmark implements MapLandmarkFields {
       label: textMember(map, 'label'),
       latitude: numberMember(map, 'latitude', where),
       longitude: numberMember(map, 'longitude', where),
+      positionMissing: isAbsent(map.latitude) || isAbsent(map.longitude),
       description: textMember(map, 'description'),
       category: textMember(map, 'category', 'default'),
       icon: textMember(map, 'icon', 'location_on'),
@@ -180,8 +192,12 @@ export class MapLandmark implements MapLandmarkFields {
     return effectiveColor(this);
   }
 
-  /** A new landmark equal to this one but for the given fields; a field given as undefined is cleared. */
+  /**
+   * A new landmark equal to this one but for the given fields; a field given as undefined is cleared. A
+   * coordinate given is a position: the landmark no longer lacks one.
+   */
   copyWith(changes: Partial<MapLandmarkFields>): MapLandmark {
-    return new MapLandmark({ ...this, ...changes });
+    const placed = 'latitude' in changes || 'longitude' in changes;
+    return new MapLandmark({ ...this, ...(placed ? { positionMissing: false } : {}), ...changes });
   }
 }

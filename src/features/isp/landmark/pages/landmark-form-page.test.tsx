@@ -8,6 +8,7 @@ import { MapLandmark } from '../models/map-landmark';
 import { LandmarkProvider } from '../providers/landmark-provider';
 import { LandmarkService } from '../services/landmark-service';
 import { openLandmarkForm, type LandmarkFormRequest, type LandmarkFormResult } from './open-landmark-form';
+import { fullList } from '../../../../core/utils/json-readers';
 
 const plant = () => createPlantSeed().landmarks.map((l) => MapLandmark.fromMap(l));
 const seeded = (id: string) => plant().find((l) => l.id === id)!;
@@ -23,8 +24,8 @@ interface Opened {
 function stubService() {
   const service = LandmarkService.instance;
   return {
-    getLandmarks: vi.spyOn(service, 'getLandmarks').mockResolvedValue(plant()),
-    getDrafts: vi.spyOn(service, 'getDrafts').mockResolvedValue([]),
+    getLandmarks: vi.spyOn(service, 'getLandmarks').mockResolvedValue(fullList(plant())),
+    getDrafts: vi.spyOn(service, 'getDrafts').mockResolvedValue(fullList([])),
     createLandmark: vi.spyOn(service, 'createLandmark').mockResolvedValue(null),
     updateLandmark: vi.spyOn(service, 'updateLandmark').mockResolvedValue(),
     submitDraft: vi.spyOn(service, 'submitDraft').mockResolvedValue(),
@@ -48,6 +49,9 @@ async function openForm(request: LandmarkFormRequest, permissions = APPROVER): P
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const field = (name: string) => screen.getByRole('textbox', { name });
+/** The element that shows a port's name, which a narrow row draws in two parts. */
+const shownName = (name: string) => (_: string, element: Element | null) =>
+  element?.textContent === name && [...element.children].every((child) => child.textContent !== name);
 
 // the form loads when it first opens: load it once before the tests, so that none waits for it
 beforeAll(async () => {
@@ -205,7 +209,7 @@ describe('LandmarkFormPage editing the hardware', () => {
       created = l.copyWith({ id: 'lm-new' });
       return 'lm-new';
     });
-    service.getLandmarks.mockImplementation(async () => (created ? [...plant(), created] : plant()));
+    service.getLandmarks.mockImplementation(async () => fullList(created ? [...plant(), created] : plant()));
     await page.user.type(field('Place Name'), 'ODP Baru');
     await page.user.click(screen.getByRole('combobox', { name: 'Landmark Theme' }));
     await page.user.click(screen.getByRole('option', { name: 'ODP' }));
@@ -220,8 +224,10 @@ describe('LandmarkFormPage editing the hardware', () => {
         .getAllByRole('listitem')
         .map((row) => row.textContent),
     ).toEqual(['POP Sudirman : OLT Sudirman : Port 4PON 4']);
-    await page.user.click(within(picker).getByText('POP Sudirman : OLT Sudirman : Port 4'));
-    expect(await screen.findByText('POP Sudirman : OLT Sudirman : Port 4')).toBeInTheDocument();
+    await page.user.click(
+      within(picker).getByRole('button', { name: /^POP Sudirman : OLT Sudirman : Port 4/ }),
+    );
+    expect(await screen.findByText(shownName('POP Sudirman : OLT Sudirman : Port 4'))).toBeInTheDocument();
     await page.user.click(screen.getByRole('button', { name: 'SAVE' }));
     await result;
     const uplink = service.createLandmark.mock.calls[0][0].devices[0].ports[0];

@@ -5,6 +5,7 @@ import { LandmarkProvider } from '../providers/landmark-provider';
 import { EmployeeService } from '../../staff/services/employee-service';
 import { DRAFTS_RELOAD_MS } from '../widgets/landmark-drafts-list-view';
 import { MapsManagementPage } from './maps-management-page';
+import { fullList } from '../../../../core/utils/json-readers';
 
 function renderMaps(permissions: string[], vendorId = 'vendor-kolbira') {
   const page = renderPage(<MapsManagementPage />, { session: { permissions, vendorId } });
@@ -53,7 +54,7 @@ describe('MapsManagementPage', () => {
   it('shows the landmarks list and the drafts review in their tabs; the review reloads only while shown', async () => {
     const page = renderMaps(['maps_management|landmarks_list|read', 'maps_management|landmark_drafts|read']);
     const reloadDrafts = vi.spyOn(page.registry.read(LandmarkProvider), 'fetchDrafts').mockResolvedValue();
-    vi.spyOn(EmployeeService.instance, 'getEmployees').mockResolvedValue([]);
+    vi.spyOn(EmployeeService.instance, 'getEmployees').mockResolvedValue(fullList([]));
     const list = screen.getByRole('tabpanel', { name: 'Landmarks' });
     expect(within(list).getByRole('textbox', { name: /^Search by name/ })).toBeInTheDocument();
     await page.user.click(screen.getByRole('tab', { name: 'Drafts' }));

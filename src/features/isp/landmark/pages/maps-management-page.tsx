@@ -10,11 +10,17 @@ import { LandmarkProvider } from '../providers/landmark-provider';
 import { LandmarkDraftsListView } from '../widgets/landmark-drafts-list-view';
 import { LandmarksListView } from '../widgets/landmarks-list-view';
 import { MapDisplayView } from '../widgets/map-display-view';
+import { MapLoadFailureBar } from '../widgets/map-load-failure-bar';
 import { showMapsHelp } from '../widgets/maps-help-dialog';
 
 /** The views of the maps tabs: the map, the landmarks list and the drafts review. */
 const MAPS_VIEWS: GroupViews<'maps_management'> = {
-  maps_view: () => <MapDisplayView />,
+  maps_view: () => (
+    <>
+      <MapDisplayView />
+      <MapLoadFailureBar />
+    </>
+  ),
   landmarks_list: () => <LandmarksListView />,
   landmark_drafts: () => <LandmarkDraftsListView />,
 };

@@ -16,6 +16,7 @@ import {
   port as plantPort,
 } from '../testing/plant-builders';
 import { boxKey, LandmarkProvider, type LandmarkServiceApi } from './landmark-provider';
+import { fullList } from '../../../../core/utils/json-readers';
 
 function landmark(id: string | undefined, fields: Record<string, unknown> = {}): MapLandmark {
   return MapLandmark.fromMap({ _id: id, vendorId: 'vendor-kolbira', name: `Landmark ${id}`, ...fields });
@@ -42,14 +43,17 @@ class FakeService implements LandmarkServiceApi {
   submissions: DraftSubmission[] = [];
   resolutions: DraftResolution[] = [];
 
+  /** Records of each answer that the service could not read. */
+  unreadable = 0;
+
   getLandmarks = async (vendorId: string, token: string | null, bounds?: LandmarkBounds) => {
     this.calls.push(`getLandmarks ${vendorId} ${token}`);
     this.bounds.push(bounds);
-    return this.landmarks();
+    return { records: await this.landmarks(), unreadable: this.unreadable };
   };
   getDrafts = async (vendorId: string) => {
     this.calls.push(`getDrafts ${vendorId}`);
-    return this.drafts();
+    return { records: await this.drafts(), unreadable: this.unreadable };
   };
   createdId: string | null = null;
   createLandmark = async (l: MapLandmark) => {
@@ -136,6 +140,34 @@ describe('LandmarkProvider fetches', () => {
     expect(service.calls.filter((c) => c.startsWith('getDrafts'))).toHaveLength(1);
   });
 
+  it('fetches the whole plant for ensureLandmarks only while none has arrived in the session', async () => {
+    const session = new FakeSession();
+    const { holder } = holderWith(service);
+    holder.followSession(session);
+    const wholeFetches = () => service.bounds.filter((bounds) => bounds === undefined).length;
+    service.landmarks = async () => [landmark('a')];
+    // the map's area fetches leave the plant incomplete
+    await holder.fetchLandmarksInBounds('vendor-kolbira', 't', 0, 1, 100, 101);
+    // a failed fetch is no plant: the next reader asks again
+    service.landmarks = failing;
+    await holder.ensureLandmarks('vendor-kolbira', 't');
+    expect(wholeFetches()).toBe(1);
+    service.landmarks = async () => [landmark('a'), landmark('b')];
+    // two readers at once share one fetch
+    await Promise.all([
+      holder.ensureLandmarks('vendor-kolbira', 't'),
+      holder.ensureLandmarks('vendor-kolbira', 't'),
+    ]);
+    expect(wholeFetches()).toBe(2);
+    expect(holder.landmarks.map((l) => l.id)).toEqual(['a', 'b']);
+    await holder.ensureLandmarks('vendor-kolbira', 't');
+    expect(wholeFetches()).toBe(2);
+    // a new session starts from an empty cache
+    session.change('token-2', 'vendor-lainnet');
+    await holder.ensureLandmarks('vendor-lainnet', 'token-2');
+    expect(wholeFetches()).toBe(3);
+  });
+
   it.each([
     [[0.504, 0.5149, 101.441, 101.4551], '0.50_0.51_101.44_101.46'],
     [[-6.2, -6.195, 106.8, 106.85], '-6.20_-6.20_106.80_106.85'],
@@ -185,12 +217,14 @@ describe('LandmarkProvider fetches', () => {
     expect([...holder.fetchedBounds]).toEqual([boxKey(0, 1, 100, 101)]);
   });
 
-  it('records no box and sends no notification when the drafts of a box fetch fail', async () => {
+  it('records no box when the drafts of a box fetch fail, and notifies once with the failure kept', async () => {
     const { holder, seen } = holderWith(service);
     service.landmarks = async () => [landmark('a')];
     service.drafts = failing;
     await holder.fetchLandmarksInBounds('vendor-kolbira', 't', 0, 1, 100, 101);
-    expect(seen).toEqual([]);
+    expect(seen).toEqual([{ loading: false }]);
+    expect(holder.draftsLoad.failure).toMatch(/^Exception: /);
+    expect(holder.landmarksLoad.failure).toBeNull();
     expect(holder.fetchedBounds.size).toBe(0);
     expect(holder.landmarks.map((l) => l.id)).toEqual(['a']);
     expect(holder.isLoading).toBe(false);
@@ -585,8 +619,8 @@ describe('LandmarkProvider and the session', () => {
     const auth = registry.read(AuthProvider);
     Object.assign(auth, { token: 'token-1', vendorId: 'vendor-kolbira' });
     const holder = registry.read(LandmarkProvider);
-    vi.spyOn(LandmarkService.instance, 'getLandmarks').mockResolvedValue(plant);
-    vi.spyOn(LandmarkService.instance, 'getDrafts').mockResolvedValue([]);
+    vi.spyOn(LandmarkService.instance, 'getLandmarks').mockResolvedValue(fullList(plant));
+    vi.spyOn(LandmarkService.instance, 'getDrafts').mockResolvedValue(fullList([]));
     await holder.fetchLandmarks('vendor-kolbira', 'token-1');
     expect(holder.landmarks).toHaveLength(2);
     await auth.logout();

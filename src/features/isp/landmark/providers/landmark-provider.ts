@@ -1,6 +1,15 @@
 import type { UploadFile } from '../../../../core/network';
-import { SessionBoundNotifier, type HolderReader, type SessionSource } from '../../../../core/state';
+import {
+  NOT_LOADED,
+  SessionBoundNotifier,
+  loadAnswered,
+  loadFailed,
+  type HolderReader,
+  type LoadState,
+  type SessionSource,
+} from '../../../../core/state';
 import { IsoDateTime } from '../../../../core/utils/iso-date-time';
+import type { RecordList } from '../../../../core/utils/json-readers';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import {
   PortNumbering,
@@ -58,6 +67,7 @@ function draftLandmark(draft: LandmarkDraft, proposed: MapLandmark): MapLandmark
     label: proposed.label,
     latitude: proposed.latitude,
     longitude: proposed.longitude,
+    positionMissing: proposed.positionMissing,
     description: proposed.description,
     category: proposed.category,
     icon: proposed.icon,
@@ -77,8 +87,9 @@ function draftLandmark(draft: LandmarkDraft, proposed: MapLandmark): MapLandmark
 /**
  * The app-wide cache of the vendor's outside plant: the landmarks fetched so far, the drafts awaiting
  * approval, the filter text of the map and the landmarks list, the counters that tell the map when to
- * redraw, and the current fibre-path trace. Fetches swallow their failures and keep what they had; changes
- * let the failure of the server call reach the caller.
+ * redraw, and the current fibre-path trace. A failed fetch keeps what the holder had, and its failure for
+ * the screens to tell (`landmarksLoad`, `draftsLoad`); changes let the failure of the server call reach
+ * the caller.
  */
 export class LandmarkProvider extends SessionBoundNotifier {
   static readonly holderName = 'LandmarkProvider';
@@ -94,6 +105,8 @@ export class LandmarkProvider extends SessionBoundNotifier {
   private readonly boxes = new Set<string>();
   private _drafts: readonly LandmarkDraft[] = [];
   private _isLoading = false;
+  private _landmarksLoad: LoadState = NOT_LOADED;
+  private _draftsLoad: LoadState = NOT_LOADED;
   private _filterQuery = '';
   private _traceOrder: ReadonlyMap<string, number> = new Map();
   private _tracedLinks: ReadonlySet<string> = new Set();
@@ -107,6 +120,8 @@ export class LandmarkProvider extends SessionBoundNotifier {
   private readonly search = new LandmarkSearch();
   /** The full fetch on its way, if any: a box fetch waits for it, as its answer holds the box too. */
   private fullFetch: Promise<void> | null = null;
+  /** Whether a fetch of the whole plant has arrived in this session (the map's area fetches do not count). */
+  private loadedWhole = false;
   constructor(private readonly service: LandmarkServiceApi = LandmarkService.instance) {
     super();
   }
@@ -143,6 +158,16 @@ export class LandmarkProvider extends SessionBoundNotifier {
 
   get isLoading(): boolean {
     return this._isLoading;
+  }
+
+  /** The outcome of the last landmark fetch, whole or by area: its failure, and the landmarks it could not read. */
+  get landmarksLoad(): LoadState {
+    return this._landmarksLoad;
+  }
+
+  /** The outcome of the last drafts fetch: its failure, and the drafts it could not read. */
+  get draftsLoad(): LoadState {
+    return this._draftsLoad;
   }
 
   get filterQuery(): string {
@@ -197,18 +222,25 @@ export class LandmarkProvider extends SessionBoundNotifier {
     return fetch;
   }
 
+  /**
+   * Fetches every landmark of the vendor unless the whole plant is in the cache already: a fetch of it has
+   * arrived in this session (later changes refresh it through their own fetches), or one is on its way,
+   * which is waited for. For readers that only need the plant at hand, not a fresh copy of it.
+   */
+  ensureLandmarks(vendorId: string, token: string | null): Promise<void> {
+    if (this.fullFetch !== null) return this.fullFetch;
+    if (this.loadedWhole) return Promise.resolve();
+    return this.fetchLandmarks(vendorId, token);
+  }
+
   private async fetchAll(vendorId: string, token: string | null): Promise<void> {
     const session = this.session;
     this._isLoading = true;
     this.notifyListeners();
     try {
-      const landmarks = await this.service.getLandmarks(vendorId, token);
-      if (session !== this.session) return;
-      this.merge(landmarks);
-      const drafts = await this.service.getDrafts(vendorId, token);
-      if (session === this.session) this._drafts = drafts;
-    } catch {
-      // the cache keeps what it had
+      if (!(await this.loadLandmarks(session, () => this.service.getLandmarks(vendorId, token)))) return;
+      this.loadedWhole = true;
+      await this.loadDrafts(session, vendorId, token);
     } finally {
       this.doneLoading(session);
     }
@@ -231,18 +263,11 @@ export class LandmarkProvider extends SessionBoundNotifier {
     const session = this.session;
     while (this.fullFetch !== null) await this.fullFetch;
     if (session !== this.session) return;
-    try {
-      const landmarks = await this.service.getLandmarks(vendorId, token, { minLat, maxLat, minLng, maxLng });
-      if (session !== this.session) return;
-      this.merge(landmarks);
-      const drafts = await this.service.getDrafts(vendorId, token);
-      if (session !== this.session) return;
-      this._drafts = drafts;
-      this.boxes.add(key);
-      this.notifyListeners();
-    } catch {
-      // what was merged stays; the box is fetched again next time
-    }
+    const box = { minLat, maxLat, minLng, maxLng };
+    const merged = await this.loadLandmarks(session, () => this.service.getLandmarks(vendorId, token, box));
+    // what was merged stays; a box whose landmarks or drafts failed is fetched again next time
+    if (merged && (await this.loadDrafts(session, vendorId, token))) this.boxes.add(key);
+    if (session === this.session) this.notifyListeners();
   }
 
   /** Creates the landmark, then fetches the vendor's landmarks; gives the new id when the server named it. */
@@ -266,15 +291,16 @@ export class LandmarkProvider extends SessionBoundNotifier {
     this.notifyListeners();
   }
 
-  async fetchDrafts(vendorId: string, token: string | null): Promise<void> {
+  /**
+   * Loads the drafts; never fails: a failure keeps the drafts and goes to `draftsLoad`. A periodic reload
+   * fails quietly after a failed one.
+   */
+  async fetchDrafts(vendorId: string, token: string | null, periodic = false): Promise<void> {
     const session = this.session;
     this._isLoading = true;
     this.notifyListeners();
     try {
-      const drafts = await this.service.getDrafts(vendorId, token);
-      if (session === this.session) this._drafts = drafts;
-    } catch {
-      // the drafts stay as they were
+      await this.loadDrafts(session, vendorId, token, periodic);
     } finally {
       this.doneLoading(session);
     }
@@ -318,7 +344,8 @@ export class LandmarkProvider extends SessionBoundNotifier {
    */
   async saveLandmark(record: MapLandmark, token: string | null, vendorId: string): Promise<boolean> {
     const own = makeOwnLinksTwoWay(record);
-    const before = await this.service.getLandmarks(vendorId, token);
+    // a landmark that cannot be read is left out of the plan, so it is never written back
+    const before = (await this.service.getLandmarks(vendorId, token)).records;
     const editedId = own.id;
     let savedId: string | undefined = editedId;
     if (editedId !== undefined) {
@@ -381,10 +408,13 @@ export class LandmarkProvider extends SessionBoundNotifier {
    */
   protected clear(): void {
     this.cache.clear();
+    this.loadedWhole = false;
     this.numbering = new PortNumbering();
     this.boxes.clear();
     this._drafts = [];
     this._isLoading = false;
+    this._landmarksLoad = NOT_LOADED;
+    this._draftsLoad = NOT_LOADED;
     this._filterQuery = '';
     this._traceOrder = new Map();
     this._tracedLinks = new Set();
@@ -399,6 +429,45 @@ export class LandmarkProvider extends SessionBoundNotifier {
     if (session !== this.session) return;
     this._isLoading = false;
     this.notifyListeners();
+  }
+
+  /**
+   * Merges the landmarks of one fetch into the cache; gives whether they arrived. A failure is kept in
+   * `landmarksLoad`; an answer of an ended session is dropped.
+   */
+  private async loadLandmarks(
+    session: number,
+    load: () => Promise<RecordList<MapLandmark>>,
+  ): Promise<boolean> {
+    try {
+      const list = await load();
+      if (session !== this.session) return false;
+      this.merge(list.records);
+      this._landmarksLoad = loadAnswered(list.unreadable);
+      return true;
+    } catch (error) {
+      if (session === this.session) this._landmarksLoad = loadFailed(this._landmarksLoad, error);
+      return false;
+    }
+  }
+
+  /** Replaces the drafts by a fetch; gives whether they arrived. A failure is kept in `draftsLoad`. */
+  private async loadDrafts(
+    session: number,
+    vendorId: string,
+    token: string | null,
+    periodic = false,
+  ): Promise<boolean> {
+    try {
+      const list = await this.service.getDrafts(vendorId, token);
+      if (session !== this.session) return false;
+      this._drafts = list.records;
+      this._draftsLoad = loadAnswered(list.unreadable);
+      return true;
+    } catch (error) {
+      if (session === this.session) this._draftsLoad = loadFailed(this._draftsLoad, error, periodic);
+      return false;
+    }
   }
 
   private showTrace(result: TraceResult): void {

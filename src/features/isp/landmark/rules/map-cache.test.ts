@@ -46,6 +46,28 @@ describe('lines between landmarks', () => {
     );
   });
 
+  it.each([
+    ['both coordinates', { latitude: 0.5, longitude: 101.4 }, true],
+    ['a point on the equator with both coordinates given', { latitude: 0, longitude: 101.4 }, true],
+    ['no latitude', { longitude: 101.4 }, false],
+    ['a null longitude', { latitude: 0.5, longitude: null }, false],
+    ['no coordinate at all', {}, false],
+    ['exactly 0, 0', { latitude: 0, longitude: 0 }, false],
+    ['a latitude outside the globe', { latitude: 95, longitude: 101.4 }, false],
+    ['a longitude outside the globe', { latitude: 0.5, longitude: -181 }, false],
+  ])('a landmark read with %s is drawn: %s', (_case, position, drawn) => {
+    const read = MapLandmark.fromMap({ _id: 'P', vendorId: 'v', name: 'P', ...position });
+    expect(buildMapCache([read], NO_TRACE, 'Draft').markers).toHaveLength(drawn ? 1 : 0);
+  });
+
+  it('places a landmark read without a latitude once it is given a position', () => {
+    const read = MapLandmark.fromMap({ _id: 'P', vendorId: 'v', name: 'P', longitude: 101.4 });
+    const placed = read.copyWith({ latitude: 0.5, longitude: 101.4 });
+    expect(buildMapCache([placed], NO_TRACE, 'Draft').markers).toHaveLength(1);
+    // the record still writes what it read
+    expect(read.toMap()).toMatchObject({ latitude: 0, longitude: 101.4 });
+  });
+
   it('runs from the landmark that lists the link first, in list order', () => {
     const c = landmark('C', { at: [0.52, 101.42], ports: [port('c0', 0, ['a1', 'b0'])] });
     const plant = [

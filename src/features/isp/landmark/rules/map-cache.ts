@@ -45,11 +45,12 @@ export function isUnknownOnu(landmark: MapLandmark): boolean {
 }
 
 /**
- * Whether the landmark can be placed on the map. The record reads a missing latitude or longitude as 0,
- * so a landmark at exactly 0, 0 is taken for one without a position, as is one outside the globe's range.
+ * Whether the landmark can be placed on the map: not when its record lacks a coordinate (read as 0), nor
+ * at exactly 0, 0, nor outside the globe's range.
  */
 export function hasMapPosition(landmark: MapLandmark): boolean {
   const { latitude, longitude } = landmark;
+  if (landmark.positionMissing === true) return false;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return false;
   return latitude !== 0 || longitude !== 0;

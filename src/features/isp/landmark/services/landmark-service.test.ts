@@ -157,23 +157,25 @@ describe('LandmarkService requests', () => {
   });
 
   it.each([
-    ['success false without data', { success: false }, 0],
-    ['data null', { data: null }, 0],
-    ['two landmarks', { data: [{ _id: 'a' }, { _id: 'b' }] }, 2],
-  ])('reads a list answer with %s', async (_case, answer, count) => {
-    expect(await serviceAnswering(answer).service.getLandmarks('v', 't')).toHaveLength(count);
+    ['success false without data', { success: false }, [], 0],
+    ['data null', { data: null }, [], 0],
+    ['two landmarks', { data: [{ _id: 'a' }, { _id: 'b' }] }, ['a', 'b'], 0],
+    ['an element that is no object', { data: ['x', { _id: 'a' }] }, ['a'], 1],
+    [
+      'one landmark with a text latitude and one whose devices are no list',
+      { data: [{ _id: 'a' }, { _id: 'b', latitude: '0.5' }, { _id: 'c', devices: 'none' }] },
+      ['a'],
+      2,
+    ],
+  ])('reads a list answer with %s', async (_case, answer, ids, unreadable) => {
+    const list = await serviceAnswering(answer).service.getLandmarks('v', 't');
+    expect([list.records.map((l) => l.id), list.unreadable]).toEqual([ids, unreadable]);
   });
 
-  it.each([
-    ['data that is no list', { success: true, data: { a: 1 } }, 'Expected a list in data but got an object'],
-    ['an element that is no object', { data: ['x'] }, 'Expected an object at data[0] but got a text'],
-    [
-      'one landmark with a text latitude',
-      { data: [{ _id: 'a' }, { _id: 'b', latitude: '0.5' }] },
-      'MapLandmark.latitude should be a number but is a text',
-    ],
-  ])('fails the whole list on %s', async (_case, answer, message) => {
-    await expect(serviceAnswering(answer).service.getLandmarks('v', 't')).rejects.toThrow(message);
+  it('fails the whole list on data that is no list', async () => {
+    await expect(
+      serviceAnswering({ success: true, data: { a: 1 } }).service.getLandmarks('v', 't'),
+    ).rejects.toThrow('Expected a list in data but got an object');
   });
 
   it.each([
@@ -223,7 +225,8 @@ describe('LandmarkService against the stand-in server', () => {
 
   it('reads the seeded plant of the vendor, all of it or inside a box', async () => {
     const token = await signIn('owner@kolbira.id', 'owner12345');
-    const all = await service.getLandmarks('vendor-kolbira', token);
+    const { records: all, unreadable } = await service.getLandmarks('vendor-kolbira', token);
+    expect(unreadable).toBe(0);
     expect(all.every((l) => l.vendorId === 'vendor-kolbira' && l.id !== undefined)).toBe(true);
     expect(all.map((l) => l.category)).toEqual(expect.arrayContaining(['pop', 'odp', 'onu', 'bts']));
     const pop = all.find((l) => l.category === 'pop')!;
@@ -234,7 +237,7 @@ describe('LandmarkService against the stand-in server', () => {
       minLng: pop.longitude - 0.001,
       maxLng: pop.longitude + 0.001,
     });
-    expect(box.map((l) => l.id)).toEqual([pop.id]);
+    expect(box.records.map((l) => l.id)).toEqual([pop.id]);
   });
 
   it('creates, updates and deletes a landmark, and keeps its times as sent', async () => {
@@ -257,16 +260,20 @@ describe('LandmarkService against the stand-in server', () => {
       proposed.copyWith({ name: 'JC Baru', category: 'jc', devices: [device] }),
       token,
     );
-    const created = (await service.getLandmarks('vendor-kolbira', token)).find((l) => l.name === 'JC Baru')!;
+    const created = (await service.getLandmarks('vendor-kolbira', token)).records.find(
+      (l) => l.name === 'JC Baru',
+    )!;
     expect(created.devices[0].toMap()).toEqual(device.toMap());
     expect(created.createdAt.toIsoString()).toBe('2025-03-01T08:00:00.000Z');
     await service.updateLandmark(created.copyWith({ label: 'J1' }), token);
-    const updated = (await service.getLandmarks('vendor-kolbira', token)).find((l) => l.id === created.id)!;
+    const updated = (await service.getLandmarks('vendor-kolbira', token)).records.find(
+      (l) => l.id === created.id,
+    )!;
     expect(updated.label).toBe('J1');
     await service.deleteLandmark(created.id!, token);
-    expect((await service.getLandmarks('vendor-kolbira', token)).some((l) => l.id === created.id)).toBe(
-      false,
-    );
+    expect(
+      (await service.getLandmarks('vendor-kolbira', token)).records.some((l) => l.id === created.id),
+    ).toBe(false);
   });
 
   it('submits a draft that a reviewer approves, which creates the landmark', async () => {
@@ -278,17 +285,19 @@ describe('LandmarkService against the stand-in server', () => {
       type: 'create',
       vendorId: 'vendor-kolbira',
     });
-    const drafts = await service.getDrafts('vendor-kolbira', drafter);
+    const drafts = (await service.getDrafts('vendor-kolbira', drafter)).records;
     const mine = drafts.find(
       (d) => d.proposedData?.name === 'ODP Teratai' && d.createdBy === DRAFTER.tokenId,
     )!;
     expect(mine).toMatchObject({ type: 'create', status: 'pending' });
     const owner = await signIn('owner@kolbira.id', 'owner12345');
     await service.resolveDraft({ draftId: mine.id, reviewedBy: 'KLB001', status: 'approved', token: owner });
-    const resolved = (await service.getDrafts('vendor-kolbira', owner)).find((d) => d.id === mine.id)!;
+    const resolved = (await service.getDrafts('vendor-kolbira', owner)).records.find(
+      (d) => d.id === mine.id,
+    )!;
     expect(resolved).toMatchObject({ status: 'approved', reviewedBy: 'KLB001' });
     expect(resolved.reviewedAt?.isUtc).toBe(true);
-    const names = (await service.getLandmarks('vendor-kolbira', owner)).map((l) => l.name);
+    const names = (await service.getLandmarks('vendor-kolbira', owner)).records.map((l) => l.name);
     expect(names).toContain('ODP Teratai');
   });
 

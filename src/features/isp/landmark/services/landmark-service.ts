@@ -7,7 +7,14 @@ import {
   type UploadFile,
 } from '../../../../core/network';
 import { decimalText } from '../../../../core/utils/decimal-text';
-import { isJsonMap, jsonTypeName, recordId, textOf } from '../../../../core/utils/json-readers';
+import {
+  isJsonMap,
+  jsonTypeName,
+  readRecords,
+  recordId,
+  textOf,
+  type RecordList,
+} from '../../../../core/utils/json-readers';
 import { isDraftLandmarkId } from '../models/map-landmark';
 import type { DraftStatus, DraftType } from '../models/landmark-draft';
 import { LandmarkDraft } from '../models/landmark-draft';
@@ -44,17 +51,15 @@ export interface DraftResolution {
 /** A bound as the shortest decimal text that reads back as the same number, ".0" after a whole number. */
 export const boundText = decimalText;
 
-/** `data` of an answer as a list of objects, each read by the record's reader; `success` is not read. */
-function readList<T>(answer: JsonObject, read: (item: JsonObject) => T): T[] {
+/**
+ * `data` of an answer as a list of objects, each read by the record's reader; `success` is not read. An
+ * item that cannot be read is counted and left out.
+ */
+function readList<T>(answer: JsonObject, read: (item: JsonObject) => T): RecordList<T> {
   const data = answer.data;
-  if (data === undefined || data === null) return [];
+  if (data === undefined || data === null) return { records: [], unreadable: 0 };
   if (!Array.isArray(data)) throw new AppException(`Expected a list in data but got ${jsonTypeName(data)}`);
-  return data.map((item, index) => {
-    if (!isJsonMap(item)) {
-      throw new AppException(`Expected an object at data[${index}] but got ${jsonTypeName(item)}`);
-    }
-    return read(item);
-  });
+  return readRecords(data, read);
 }
 
 /**
@@ -77,7 +82,7 @@ export class LandmarkService {
     vendorId: string,
     token: string | null,
     bounds?: LandmarkBounds,
-  ): Promise<MapLandmark[]> {
+  ): Promise<RecordList<MapLandmark>> {
     const box = bounds && {
       minLat: boundText(bounds.minLat),
       maxLat: boundText(bounds.maxLat),
@@ -104,7 +109,7 @@ export class LandmarkService {
     refuseFailure(await this.api.delete(path`/vendor/landmarks/${landmarkId(id)}`, token));
   }
 
-  async getDrafts(vendorId: string, token: string | null): Promise<LandmarkDraft[]> {
+  async getDrafts(vendorId: string, token: string | null): Promise<RecordList<LandmarkDraft>> {
     const answer = await this.api.get(path`/vendor/landmarks/drafts${query({ vendorId })}`, token);
     return readList(answer, LandmarkDraft.fromMap);
   }

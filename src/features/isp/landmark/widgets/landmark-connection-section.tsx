@@ -29,6 +29,24 @@ export interface LandmarkConnectionSectionProps {
   readonly readOnly: boolean;
 }
 
+/**
+ * One reading: label, ratio and value in shares of two, one and two, then the remove button. Where that
+ * leaves the ratio too narrow for its "10" and "%" (a phone), the label takes a line of its own above the
+ * ratio and the value.
+ */
+const ATTENUATION_ROW = {
+  mt: 1,
+  display: 'grid',
+  gap: 1,
+  alignItems: 'center',
+  gridTemplateColumns: 'minmax(0, 2fr) minmax(0, 1fr) minmax(0, 2fr) auto',
+  gridTemplateAreas: '"label ratio value remove"',
+  '@container attenuation (max-width: 479px)': {
+    gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 2fr) auto',
+    gridTemplateAreas: '"label label remove" "ratio value ."',
+  },
+} as const;
+
 /** The readings of a passive fibre point: the list's photo, the distance and the attenuation rows. */
 function AttenuationSection({ state, edit, readOnly }: LandmarkConnectionSectionProps) {
   const t = useT();
@@ -38,7 +56,7 @@ function AttenuationSection({ state, edit, readOnly }: LandmarkConnectionSection
   const text = (index: number, field: AttenuationText) => (value: string) =>
     edit((s) => setAttenuationText(s, index, field, value));
   return (
-    <Box>
+    <Box sx={{ containerType: 'inline-size', containerName: 'attenuation' }}>
       <SectionHeader text={t('attenuation_section')} />
       <PhotoUploadWidget
         key="attenuation_photo_upload"
@@ -66,19 +84,14 @@ function AttenuationSection({ state, edit, readOnly }: LandmarkConnectionSection
         </Button>
       </Box>
       {rows.map((row, index) => (
-        <Box
-          key={row.key}
-          role="group"
-          aria-label={`${t('label_field')} ${index + 1}`}
-          sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 1 }}
-        >
+        <Box key={row.key} role="group" aria-label={`${t('label_field')} ${index + 1}`} sx={ATTENUATION_ROW}>
           <FormTextField
             label={t('label_field')}
             hint={t('label_hint')}
             value={row.label}
             readOnly={readOnly}
             onText={text(index, 'label')}
-            sx={{ flex: 2 }}
+            sx={{ gridArea: 'label' }}
           />
           <FormTextField
             label="Ratio"
@@ -88,7 +101,7 @@ function AttenuationSection({ state, edit, readOnly }: LandmarkConnectionSection
             onText={text(index, 'ratio')}
             suffix="%"
             keyboard="numeric"
-            sx={{ flex: 1 }}
+            sx={{ gridArea: 'ratio' }}
           />
           <FormTextField
             label={t('db_value_field')}
@@ -98,14 +111,14 @@ function AttenuationSection({ state, edit, readOnly }: LandmarkConnectionSection
             onText={text(index, 'value')}
             suffix="dB"
             keyboard="decimal"
-            sx={{ flex: 2 }}
+            sx={{ gridArea: 'value' }}
           />
           <IconButton
             aria-label={t('remove_tooltip')}
             title={t('remove_tooltip')}
             disabled={readOnly}
             onClick={() => edit((s) => removeAttenuationRow(s, index))}
-            sx={readOnly ? undefined : { color: Colors.red }}
+            sx={{ gridArea: 'remove', ...(readOnly ? {} : { color: Colors.red }) }}
           >
             <RemoveCircleIcon />
           </IconButton>

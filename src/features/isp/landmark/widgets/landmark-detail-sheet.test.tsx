@@ -62,6 +62,10 @@ describe('LandmarkDetailSheet', () => {
     expect(within(card).getAllByRole('listitem')[0]).toHaveTextContent('🔗 Connected: Unknown');
     await user.click(within(sheet).getByRole('tab', { name: 'Hardware' }));
     const hardware = within(sheet).getByRole('article', { name: 'OLT Sudirman' });
+    // under the name: the type in capitals and the id, nothing between them
+    expect(within(hardware).getByText('ID: dev-olt-sudirman').parentElement).toHaveTextContent(
+      /^OLT ID: dev-olt-sudirman$/,
+    );
     await user.click(within(hardware).getByRole('button', { name: 'Details of OLT Sudirman' }));
     // the hardware card lists port 0 too
     const uplink = within(hardware).getAllByRole('listitem')[0];
@@ -96,7 +100,7 @@ describe('LandmarkDetailSheet', () => {
     [
       'an ODP',
       'ODP Melati 01',
-      ['Distance from Source0.7 Km', 'Network Attenuations', 'Splitter output1:8%-18.4 dB'],
+      ['Distance from Source0.7 Km', 'Network Attenuations', 'Splitter output12%-18.4 dB'],
     ],
     ['a BTS', 'BTS Rumbai', ['Tower Height42 m', 'Frequency Used5.8 GHz']],
   ])('shows the specifications of %s in its Detail tab', async (_case, name, texts) => {

@@ -27,6 +27,8 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { usePeriodicTask } from '../../../../core/hooks/use-periodic-task';
+import { useLoadFailure } from '../../../../core/hooks/use-load-failure';
+import { LoadFailureView, UnreadableRecordsNote } from '../../../../core/widgets/load-failure-view';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator, type AppNavigator } from '../../../../core/navigation';
 import { AppException, failureText } from '../../../../core/network';
@@ -166,17 +168,20 @@ export function LandmarkDraftsListView() {
   const [names, setNames] = useState<ReadonlyMap<string, string>>(() => new Map());
   const { canApprove } = landmarkRights((key) => auth.hasPermission(key));
 
-  const reloadDrafts = usePeriodicTask(async () => {
+  // a reload of the timer that fails again after a failed one says nothing more
+  const reloadDrafts = usePeriodicTask(async (periodic) => {
     const { vendorId, token } = auth;
-    if (vendorId) await landmarks.fetchDrafts(vendorId, token);
+    if (vendorId) await landmarks.fetchDrafts(vendorId, token, periodic);
   }, DRAFTS_RELOAD_MS);
+  const pending = landmarks.drafts.filter((draft) => draft.status === 'pending');
+  const failure = useLoadFailure(landmarks.draftsLoad, pending.length === 0);
 
   const reloadNames = async () => {
     const { vendorId, token, tokenId, name } = auth;
     if (!vendorId) return;
     try {
       const staff = await EmployeeService.instance.getEmployees(vendorId, token);
-      if (mounted()) setNames(staffNames(staff, { tokenId, name }));
+      if (mounted()) setNames(staffNames(staff.records, { tokenId, name }));
     } catch {
       // the names stay as they were
     }
@@ -235,14 +240,14 @@ export function LandmarkDraftsListView() {
     );
   };
 
-  const pending = landmarks.drafts.filter((draft) => draft.status === 'pending');
-  if (landmarks.isLoading && landmarks.drafts.length === 0) {
+  if (landmarks.isLoading && landmarks.drafts.length === 0 && failure === null) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label={t('drafts')} />
       </Box>
     );
   }
+  if (failure !== null) return <LoadFailureView failure={failure} onRetry={() => void refresh()} />;
   if (pending.length === 0) {
     return (
       <PullToRefresh onRefresh={refresh}>
@@ -258,6 +263,7 @@ export function LandmarkDraftsListView() {
 
   return (
     <PullToRefresh onRefresh={refresh}>
+      <UnreadableRecordsNote count={landmarks.draftsLoad.unreadable} />
       <Box sx={{ p: 2 }}>
         <Card variant="outlined">
           <TableContainer>

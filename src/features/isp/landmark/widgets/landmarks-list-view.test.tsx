@@ -10,6 +10,7 @@ import { LandmarkProvider } from '../providers/landmark-provider';
 import { LandmarkService } from '../services/landmark-service';
 import { landmark } from '../testing/plant-fixtures';
 import { LandmarksListView } from './landmarks-list-view';
+import { fullList } from '../../../../core/utils/json-readers';
 
 vi.mock('../pages/open-landmark-form', () => ({ openLandmarkForm: vi.fn(async () => undefined) }));
 const opened = vi.mocked(openLandmarkForm);
@@ -34,8 +35,8 @@ async function renderList(
   const holder = page.registry.read(LandmarkProvider);
   const api = LandmarkService.instance;
   const service = {
-    getLandmarks: vi.spyOn(api, 'getLandmarks').mockResolvedValue([...cached]),
-    getDrafts: vi.spyOn(api, 'getDrafts').mockResolvedValue([...cachedDrafts]),
+    getLandmarks: vi.spyOn(api, 'getLandmarks').mockResolvedValue(fullList([...cached])),
+    getDrafts: vi.spyOn(api, 'getDrafts').mockResolvedValue(fullList([...cachedDrafts])),
     deleteLandmark: vi.spyOn(api, 'deleteLandmark').mockResolvedValue(),
   };
   await act(() => holder.fetchLandmarks('vendor-kolbira', 'test-token'));
@@ -102,6 +103,16 @@ describe('LandmarksListView', () => {
     expect(card.querySelector('[data-testid="WifiIcon"]')).not.toBeNull();
   });
 
+  it.each([
+    ['odp', 'ODP'],
+    // the chip is drawn for every row: empty when the landmark has no category
+    ['', ''],
+  ])('draws the category chip of a landmark of category %j as %j', async (category, chip) => {
+    await renderList(['*'], [landmark('lm-c', { name: 'Tiang 9', category })], []);
+    const chips = row('Tiang 9').querySelectorAll('.lm-category');
+    expect([...chips].map((c) => c.textContent)).toEqual([chip]);
+  });
+
   it('narrows the rows and the shared filter as the user types, and the cross empties both', async () => {
     const page = await renderList(['*']);
     await page.user.type(searchBox(), 'Rumbai');
@@ -145,7 +156,9 @@ describe('LandmarksListView', () => {
   it('shows the spinner in place of the list while a full fetch runs', async () => {
     const page = await renderList(['*']);
     let answer: (value: MapLandmark[]) => void = () => {};
-    page.service.getLandmarks.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    page.service.getLandmarks.mockImplementation(
+      () => new Promise((resolve) => (answer = (value) => resolve(fullList(value)))),
+    );
     act(() => void page.holder.fetchLandmarks('vendor-kolbira', 'test-token'));
     expect(screen.getByRole('progressbar', { name: 'Landmarks' })).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Landmarks' })).not.toBeInTheDocument();

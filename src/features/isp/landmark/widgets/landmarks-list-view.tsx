@@ -38,6 +38,8 @@ import type { MapLandmark } from '../models/map-landmark';
 import { openLandmarkForm } from '../pages/open-landmark-form';
 import { LandmarkProvider } from '../providers/landmark-provider';
 import { landmarkRights } from '../rules/landmark-rights';
+import { useLoadFailure } from '../../../../core/hooks/use-load-failure';
+import { LoadFailureView, UnreadableRecordsNote } from '../../../../core/widgets/load-failure-view';
 
 /** The space between two cards. */
 const CARD_GAP = 12;
@@ -196,9 +198,7 @@ const LandmarkCard = memo(function LandmarkCard({ landmark, deleteLabel, onOpen,
         <span className="lm-texts">
           <span className="lm-title">
             <span className="lm-name">{landmark.name}</span>
-            {landmark.category !== '' && (
-              <span className="lm-category">{landmark.category.toUpperCase()}</span>
-            )}
+            <span className="lm-category">{landmark.category.toUpperCase()}</span>
           </span>
           {landmark.label !== '' && (
             <span className="lm-label">
@@ -302,7 +302,7 @@ const FilterField = memo(function FilterField(props: {
   };
   return (
     <Box sx={{ display: 'flex', p: 2, pb: 1 }}>
-      <SearchField grow rounded hint={hint} value={text} onChange={change} clearLabel="Clear" />
+      <SearchField grow rounded wrapHint hint={hint} value={text} onChange={change} clearLabel="Clear" />
     </Box>
   );
 });
@@ -327,6 +327,11 @@ export function LandmarksListView() {
   );
 
   const search = useCallback((value: string) => landmarks.setFilterQuery(value), [landmarks]);
+  const failure = useLoadFailure(landmarks.landmarksLoad, landmarks.landmarkCache.size === 0);
+  const retry = () => {
+    const { vendorId, token } = auth;
+    if (vendorId) void landmarks.fetchLandmarks(vendorId, token);
+  };
 
   const { canWrite } = rights;
   const open = useCallback(
@@ -368,6 +373,8 @@ export function LandmarksListView() {
         <CircularProgress aria-label={t('landmarks')} />
       </Box>
     );
+  } else if (failure !== null) {
+    body = <LoadFailureView failure={failure} onRetry={retry} />;
   } else if (rows.length > 0) {
     body = <LandmarkRows rows={rows} canDelete={rights.canDelete} onOpen={open} onDelete={onDelete} />;
   } else {
@@ -402,6 +409,7 @@ export function LandmarksListView() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <FilterField initial={landmarks.filterQuery} hint={t('search_landmarks_hint')} onSearch={search} />
+      <UnreadableRecordsNote count={landmarks.landmarksLoad.unreadable} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
       {rights.canWrite && <AddFab inList label={t('add_landmark')} onClick={add} />}
     </Box>

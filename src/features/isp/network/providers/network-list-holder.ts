@@ -1,14 +1,23 @@
-import { SessionBoundNotifier } from '../../../../core/state';
+import {
+  NOT_LOADED,
+  SessionBoundNotifier,
+  loadAnswered,
+  loadFailed,
+  type LoadState,
+} from '../../../../core/state';
+import type { RecordList } from '../../../../core/utils/json-readers';
 
 /**
  * The shape that both network holders share: one list of the vendor's records, replaced whole by each
- * successful fetch, and a loading flag. Fetches swallow their failures and keep the previous list;
- * changes let their failure reach the caller and, on success, fetch the list again. The list is emptied
- * when the session signs out or changes vendor, and an answer to an earlier session is dropped.
+ * successful fetch, a loading flag and the outcome of the last fetch. A failed fetch keeps the previous
+ * list and keeps its failure for the screen to tell; changes let their failure reach the caller and, on
+ * success, fetch the list again. The list is emptied when the session signs out or changes vendor, and an
+ * answer to an earlier session is dropped.
  */
 export abstract class NetworkListHolder<T> extends SessionBoundNotifier {
   private _items: readonly T[] = [];
   private _isLoading = false;
+  private _loadState: LoadState = NOT_LOADED;
 
   protected get items(): readonly T[] {
     return this._items;
@@ -18,19 +27,30 @@ export abstract class NetworkListHolder<T> extends SessionBoundNotifier {
     return this._isLoading;
   }
 
-  /** Fetches the vendor's list; never fails. */
-  protected async fetchList(load: () => Promise<readonly T[]>): Promise<void> {
+  /** The outcome of the last fetch: its failure, and the records it could not read. */
+  get loadState(): LoadState {
+    return this._loadState;
+  }
+
+  /** Fetches the vendor's list; never fails: a failure is kept in `loadState`. */
+  protected async fetchList(load: () => Promise<RecordList<T>>): Promise<void> {
     const session = this.session;
     this._isLoading = true;
     this.notifyListeners();
     try {
       const list = await load();
-      if (session === this.session) this._items = [...list];
-    } catch {
-      // the previous list stays
+      if (session !== this.session) return;
+      this._items = list.records;
+      this._loadState = loadAnswered(list.unreadable);
+    } catch (error) {
+      if (session !== this.session) return;
+      this._loadState = loadFailed(this._loadState, error);
     } finally {
-      this._isLoading = false;
-      this.notifyListeners();
+      // an answer of an ended session leaves the loading flag to the fetch of the current one
+      if (session === this.session) {
+        this._isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -44,5 +64,6 @@ export abstract class NetworkListHolder<T> extends SessionBoundNotifier {
   protected clear(): void {
     this._items = [];
     this._isLoading = false;
+    this._loadState = NOT_LOADED;
   }
 }

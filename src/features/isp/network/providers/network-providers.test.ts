@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../../core/network';
 import { ChangeNotifier } from '../../../../core/state';
+import { fullList } from '../../../../core/utils/json-readers';
 import { PppoeProfile } from '../models/pppoe-profile';
 import { VpnTunnel } from '../models/vpn-tunnel';
 import { PppoeProfileProvider, type PppoeProfileServiceApi } from './pppoe-profile-provider';
@@ -17,7 +18,7 @@ function user(username: string, vendorId = 'v1'): VpnTunnel {
 function profileService(lists: PppoeProfile[][] = [[profile('A')]]) {
   let call = 0;
   return {
-    getPppoeProfiles: vi.fn(async () => lists[Math.min(call++, lists.length - 1)]),
+    getPppoeProfiles: vi.fn(async () => fullList(lists[Math.min(call++, lists.length - 1)])),
     createPppoeProfile: vi.fn(async () => {}),
     updatePppoeProfile: vi.fn(async () => {}),
     deletePppoeProfile: vi.fn(async () => {}),
@@ -87,7 +88,9 @@ describe('PppoeProfileProvider', () => {
   it('ends two overlapping fetches with the answer that arrived last', async () => {
     const answers: ((list: PppoeProfile[]) => void)[] = [];
     const service = profileService();
-    service.getPppoeProfiles.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    service.getPppoeProfiles.mockImplementation(
+      () => new Promise((resolve) => answers.push((list) => resolve(fullList(list)))),
+    );
     const holder = new PppoeProfileProvider(service);
     const first = holder.fetchPppoeProfiles('v1', null);
     const second = holder.fetchPppoeProfiles('v1', null);
@@ -102,7 +105,7 @@ describe('PppoeProfileProvider', () => {
 describe('VpnProvider', () => {
   it('reloads the users of the updated record’s own vendor', async () => {
     const service = {
-      getVpnUsers: vi.fn(async () => [user('a', 'v2')]),
+      getVpnUsers: vi.fn(async () => fullList([user('a', 'v2')])),
       createVpnUser: vi.fn(async () => {}),
       updateVpnUser: vi.fn(async () => {}),
       deleteVpnUser: vi.fn(async () => {}),
@@ -123,7 +126,7 @@ describe('the network holders and the session', () => {
     const session = new FakeSession();
     const profiles = new PppoeProfileProvider(profileService());
     const users = new VpnProvider({
-      getVpnUsers: async () => [user('a')],
+      getVpnUsers: async () => fullList([user('a')]),
       createVpnUser: async () => {},
       updateVpnUser: async () => {},
       deleteVpnUser: async () => {},

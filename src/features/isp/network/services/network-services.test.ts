@@ -1,3 +1,4 @@
+import type { RecordList } from '../../../../core/utils/json-readers';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../../core/network';
 import { PppoeProfile } from '../models/pppoe-profile';
@@ -106,7 +107,7 @@ const CHANGES: [string, (s: Services) => Promise<unknown>, number[], string][] =
   ['updateVpnUser', (s) => s.vpn.updateVpnUser(user, 't'), [200], 'Failed to update VPN user'],
   ['deleteVpnUser', (s) => s.vpn.deleteVpnUser('v1', 'u', 't'), [200], 'Failed to delete VPN user'],
 ];
-const LISTS: [string, (s: Services) => Promise<unknown[]>, string][] = [
+const LISTS: [string, (s: Services) => Promise<RecordList<unknown>>, string][] = [
   ['getRouters', (s) => s.radius.getRouters('v1', 't'), 'Failed to fetch routers'],
   ['getPppoeProfiles', (s) => s.profiles.getPppoeProfiles('v1', 't'), 'Failed to fetch PPPoE profiles'],
   ['getVpnUsers', (s) => s.vpn.getVpnUsers('v1', 't'), 'Failed to fetch VPN users'],
@@ -151,14 +152,14 @@ describe('the network services', () => {
   });
 
   describe.each(LISTS)('%s', (_name, call, fallback) => {
-    it('gives an empty list for an empty data array', async () => {
-      expect(await call(answering(200, '{"data":[]}'))).toEqual([]);
+    it('gives an empty list for an empty data array, and counts an element that is no object', async () => {
+      expect(await call(answering(200, '{"data":[]}'))).toEqual({ records: [], unreadable: 0 });
+      expect(await call(answering(200, '{"data":[1, null]}'))).toEqual({ records: [], unreadable: 2 });
     });
 
     it.each([
       ['no data', '{"success":true}'],
       ['data that is no list', '{"data":{}}'],
-      ['an element that is no object', '{"data":[1]}'],
       ['a body that is a list', '[]'],
     ])('fails a success answer with %s', async (_case, body) => {
       expect(await failure(call(answering(200, body)))).toMatch(/^Exception: /);
@@ -174,16 +175,18 @@ describe('the network services', () => {
       200,
       '{"data":[{"nasIp":"1.1.1.1","ports":[]},{"name":"B"}]}',
     ).radius.getRouters('v1');
-    expect(routers).toEqual([{ nasIp: '1.1.1.1', ports: [] }, { name: 'B' }]);
-    const [read] = await answering(
+    expect(routers.records).toEqual([{ nasIp: '1.1.1.1', ports: [] }, { name: 'B' }]);
+    const profiles = await answering(
       200,
-      JSON.stringify({ data: [profile.toMap()] }),
+      JSON.stringify({ data: [profile.toMap(), { _id: 'p2', rateLimitUp: 'fast' }] }),
     ).profiles.getPppoeProfiles('v1');
-    expect(read).toEqual(profile);
-    const failed = await failure(
-      answering(200, '{"data":[{"vendorId":"v1","username":"a"}]}').vpn.getVpnUsers('v1'),
-    );
-    expect(failed).toContain('password');
+    expect(profiles).toEqual({ records: [profile], unreadable: 1 });
+    // a user without a password cannot be read: the others are listed, and it is counted
+    const users = await answering(
+      200,
+      JSON.stringify({ data: [{ vendorId: 'v1', username: 'a' }, user.toMap()] }),
+    ).vpn.getVpnUsers('v1');
+    expect([users.records.map((u) => u.username), users.unreadable]).toEqual([[user.username], 1]);
   });
 
   it('sends each request to its path with its headers and body', async () => {

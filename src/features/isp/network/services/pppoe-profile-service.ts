@@ -1,3 +1,4 @@
+import type { RecordList } from '../../../../core/utils/json-readers';
 import { AppException, path } from '../../../../core/network';
 import { PppoeProfile } from '../models/pppoe-profile';
 import { StatusCodeClient } from './status-code-client';
@@ -23,7 +24,7 @@ export class PppoeProfileService {
 
   constructor(private readonly http: StatusCodeClient = new StatusCodeClient()) {}
 
-  getPppoeProfiles(vendorId: string, token?: string | null): Promise<PppoeProfile[]> {
+  getPppoeProfiles(vendorId: string, token?: string | null): Promise<RecordList<PppoeProfile>> {
     return this.http.list(
       profilesPath(vendorId),
       token,

@@ -1,3 +1,4 @@
+import type { RecordList } from '../../../../core/utils/json-readers';
 import { path, type JsonObject } from '../../../../core/network';
 import type { RouterRecord } from '../models/router-record';
 import { StatusCodeClient } from './status-code-client';
@@ -18,7 +19,7 @@ export class RadiusService {
   constructor(private readonly http: StatusCodeClient = new StatusCodeClient()) {}
 
   /** The routers in the server's order, each a copy of the listed object. */
-  getRouters(vendorId: string, token?: string | null): Promise<RouterRecord[]> {
+  getRouters(vendorId: string, token?: string | null): Promise<RecordList<RouterRecord>> {
     return this.http.list(
       path`/vendor/${vendorId}/routers`,
       token,

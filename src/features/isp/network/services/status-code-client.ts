@@ -8,7 +8,7 @@ import {
   type JsonObject,
 } from '../../../../core/network';
 import { charsetOf, decodeBody } from '../../../../core/network/response-decoding';
-import { jsonTypeName, textOf } from '../../../../core/utils/json-readers';
+import { jsonTypeName, readRecords, textOf, type RecordList } from '../../../../core/utils/json-readers';
 
 export interface StatusCodeClientOptions {
   /** Base address that every path is appended to; the app's API base unless a test gives another. */
@@ -101,13 +101,16 @@ export class StatusCodeClient {
     );
   }
 
-  /** A GET answered 200 with a JSON object whose `data` is a list of objects, each read by `read`. */
+  /**
+   * A GET answered 200 with a JSON object whose `data` is a list of objects, each read by `read`; an item
+   * that cannot be read is counted and left out.
+   */
   async list<T>(
     path: string,
     token: string | null | undefined,
     fallbackMessage: string,
     read: (item: JsonObject) => T,
-  ): Promise<T[]> {
+  ): Promise<RecordList<T>> {
     const response = await this.send({ method: 'GET', path, token, success: [200], fallbackMessage });
     const body = await decodedJson(response, this.timeoutMs);
     if (!isJsonObject(body)) {
@@ -115,11 +118,6 @@ export class StatusCodeClient {
     }
     const data = body.data;
     if (!Array.isArray(data)) throw new AppException(`Expected a list in data but got ${jsonTypeName(data)}`);
-    return data.map((item: unknown, index) => {
-      if (!isJsonObject(item)) {
-        throw new AppException(`Expected an object at data[${index}] but got ${jsonTypeName(item)}`);
-      }
-      return read(item);
-    });
+    return readRecords(data, read);
   }
 }

@@ -1,3 +1,4 @@
+import type { RecordList } from '../../../../core/utils/json-readers';
 import { path } from '../../../../core/network';
 import { VpnTunnel } from '../models/vpn-tunnel';
 import { StatusCodeClient } from './status-code-client';
@@ -22,7 +23,7 @@ export class VpnService {
 
   constructor(private readonly http: StatusCodeClient = new StatusCodeClient()) {}
 
-  getVpnUsers(vendorId: string, token?: string | null): Promise<VpnTunnel[]> {
+  getVpnUsers(vendorId: string, token?: string | null): Promise<RecordList<VpnTunnel>> {
     return this.http.list(usersPath(vendorId), token, 'Failed to fetch VPN users', VpnTunnel.fromMap);
   }
 

@@ -14,6 +14,7 @@ import { VpnTunnel } from '../models/vpn-tunnel';
 import { PppoeProfileService } from '../services/pppoe-profile-service';
 import { RadiusService } from '../services/radius-service';
 import { VpnService } from '../services/vpn-service';
+import { fullList } from '../../../../core/utils/json-readers';
 
 /** The demo vendor's routers, in server order. */
 export function seededRouters(vendorId = 'vendor-kolbira'): RouterRecord[] {
@@ -39,12 +40,14 @@ export function stubNetworkServices(routers: RouterRecord[] = seededRouters()) {
   return {
     getRouters: vi
       .spyOn(radius, 'getRouters')
-      .mockImplementation(async () => routers.map((r) => structuredClone(r))),
+      .mockImplementation(async () => fullList(routers.map((r) => structuredClone(r)))),
     registerRouter: vi.spyOn(radius, 'registerRouter').mockResolvedValue(undefined),
     updateRouter: vi.spyOn(radius, 'updateRouter').mockResolvedValue(undefined),
     deleteRouter: vi.spyOn(radius, 'deleteRouter').mockResolvedValue(undefined),
-    getLandmarks: vi.spyOn(landmarks, 'getLandmarks').mockImplementation(async () => seededLandmarks()),
-    getDrafts: vi.spyOn(landmarks, 'getDrafts').mockResolvedValue([]),
+    getLandmarks: vi
+      .spyOn(landmarks, 'getLandmarks')
+      .mockImplementation(async () => fullList(seededLandmarks())),
+    getDrafts: vi.spyOn(landmarks, 'getDrafts').mockResolvedValue(fullList([])),
   };
 }
 
@@ -72,11 +75,11 @@ export function stubProfileAndVpnServices(
   return {
     getPppoeProfiles: vi
       .spyOn(profileService, 'getPppoeProfiles')
-      .mockImplementation(async () => [...profiles]),
+      .mockImplementation(async () => fullList([...profiles])),
     createPppoeProfile: vi.spyOn(profileService, 'createPppoeProfile').mockResolvedValue(undefined),
     updatePppoeProfile: vi.spyOn(profileService, 'updatePppoeProfile').mockResolvedValue(undefined),
     deletePppoeProfile: vi.spyOn(profileService, 'deletePppoeProfile').mockResolvedValue(undefined),
-    getVpnUsers: vi.spyOn(vpn, 'getVpnUsers').mockImplementation(async () => [...users]),
+    getVpnUsers: vi.spyOn(vpn, 'getVpnUsers').mockImplementation(async () => fullList([...users])),
     createVpnUser: vi.spyOn(vpn, 'createVpnUser').mockResolvedValue(undefined),
     updateVpnUser: vi.spyOn(vpn, 'updateVpnUser').mockResolvedValue(undefined),
     deleteVpnUser: vi.spyOn(vpn, 'deleteVpnUser').mockResolvedValue(undefined),

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { fill } from '../../../../core/i18n/translations';
 import { useT } from '../../../../core/i18n/hooks/use-t';
@@ -30,12 +31,26 @@ async function copy(
   }
 }
 
-/** One block: its title over a dark panel with the command and a copy button. */
+/**
+ * One block in its rounded box (a thin border in the primary colour at 20 %, a faint surface fill): its
+ * title over a dark panel with the command and a copy button.
+ */
 function CommandTile({ block, revealed }: { block: ScriptBlock; revealed: boolean }) {
   const t = useT();
   const navigator = useNavigator();
   return (
-    <Box role="group" aria-label={block.title} sx={{ mb: 2 }}>
+    <Box
+      role="group"
+      aria-label={block.title}
+      sx={{
+        mb: 1.5,
+        p: 1.5,
+        borderRadius: '8px',
+        border: 1,
+        borderColor: (theme: Theme) => alpha(theme.palette.primary.main, 0.2),
+        bgcolor: (theme: Theme) => alpha(theme.palette.background.default, 0.5),
+      }}
+    >
       <Typography sx={{ fontWeight: 700, color: 'primary.main', fontSize: 14, mb: 0.75 }}>
         {block.title}
       </Typography>
@@ -100,18 +115,22 @@ export function CommandScriptTab({ script, fullText, secretName, fixHint }: Comm
   const [revealed, setRevealed] = useState(false);
   return (
     <Box sx={{ pt: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
-        <Typography sx={{ flex: 1, fontSize: 12, color: NETWORK_COLORS.grey }}>
+      {/* on a phone the description takes its own line above the buttons */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mb: 2 }}>
+        <Typography sx={{ flex: '1 1 220px', fontSize: 12, color: NETWORK_COLORS.grey }}>
           {t('mikrotik_cli_script_desc')}
         </Typography>
-        <SecretRevealButton revealed={revealed} onToggle={() => setRevealed((r) => !r)} what={secretName} />
-        <Button
-          size="small"
-          startIcon={<ContentCopyIcon />}
-          onClick={() => void copy(navigator, fullText, t('full_script_copied'))}
-        >
-          {t('copy_all')}
-        </Button>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, ml: 'auto' }}>
+          <SecretRevealButton revealed={revealed} onToggle={() => setRevealed((r) => !r)} what={secretName} />
+          <Button
+            variant="contained"
+            size="small"
+            startIcon={<ContentCopyIcon />}
+            onClick={() => void copy(navigator, fullText, t('full_script_copied'))}
+          >
+            {t('copy_all')}
+          </Button>
+        </Box>
       </Box>
       {script.omitted.map((entry) => (
         <Alert key={entry.title} severity="warning" sx={{ mb: 2 }}>

@@ -42,7 +42,8 @@ export interface NetworkCardProps {
 /**
  * A card of the router, VPN user and profile lists: the top row with the badges and the delete button,
  * the record's lines, a divider and the button that opens it (EDIT with the write right, View Info
- * without). A tap anywhere but on the buttons shows the record read-only.
+ * without). A tap anywhere but on the buttons shows the record read-only, as Enter or Space does on the
+ * focused card.
  */
 export function NetworkCard({
   label,
@@ -61,14 +62,21 @@ export function NetworkCard({
       component="article"
       aria-label={label}
       elevation={2}
-      // a tap anywhere but on the buttons shows the record; the buttons are the keyboard's way in
+      // a tap anywhere but on the buttons shows the record, and so do Enter and Space on the card itself
+      tabIndex={0}
       onClick={() => onOpen(true)}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        onOpen(true);
+      }}
       sx={{
         width: NETWORK_CARD_WIDTH,
         maxWidth: '100%',
         p: 2,
         borderRadius: `${radius}px`,
         cursor: 'pointer',
+        '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: 2 },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36 }}>

@@ -105,16 +105,17 @@ export function PppoeProfileForm({ profile, isReadOnly = false, draft, close }: 
   const title = t(
     isReadOnly ? 'pppoe_profile_info' : profile !== null ? 'edit_pppoe_profile' : 'add_pppoe_profile',
   );
-  const pair = (
-    left: ProfileField,
-    right: ProfileField,
-    leftLabel: string,
-    rightLabel: string,
-    hints?: [string, string],
-  ) => (
+  const pair = (left: ProfileField, right: ProfileField, leftLabel: string, rightLabel: string) => (
     <Box sx={{ display: 'flex', gap: 2 }}>
-      {field(left, leftLabel, hints?.[0])}
-      {field(right, rightLabel, hints?.[1])}
+      {field(left, leftLabel)}
+      {field(right, rightLabel)}
+    </Box>
+  );
+  // price and group side by side where both labels fit, one above the other on a phone
+  const wrappingPair = (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, '& > *': { flex: '1 1 180px', minWidth: 0 } }}>
+      <Box>{field('price', t('price'), t('price_hint'))}</Box>
+      <Box>{field('group', t('group_optional'), t('group_hint'))}</Box>
     </Box>
   );
   // the two rate pairs under their headings, each a group named by its heading
@@ -141,7 +142,7 @@ export function PppoeProfileForm({ profile, isReadOnly = false, draft, close }: 
           sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}
         >
           {field('name', t('profile_name'), t('profile_name_hint'))}
-          {pair('price', 'group', t('price'), t('group_optional'), [t('price_hint'), t('group_hint')])}
+          {wrappingPair}
           {rates('rate_limit_max', 'maxDown', 'maxUp')}
           {rates('rate_limit_min', 'minDown', 'minUp')}
           {field(

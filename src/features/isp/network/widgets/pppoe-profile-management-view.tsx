@@ -8,6 +8,8 @@ import { useNavigator } from '../../../../core/navigation';
 import { AppException, failureText } from '../../../../core/network';
 import { useWatch } from '../../../../core/state';
 import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
+import { useLoadFailure } from '../../../../core/hooks/use-load-failure';
+import { LoadFailureView, UnreadableRecordsNote } from '../../../../core/widgets/load-failure-view';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
@@ -95,6 +97,7 @@ export function PppoeProfileManagementView() {
     if (vendorId !== null) await profiles.fetchPppoeProfiles(vendorId, token);
   };
   useAfterFirstFrame(() => void fetchProfiles());
+  const failure = useLoadFailure(profiles.loadState, profiles.profiles.length === 0);
 
   const showForm = async (
     profile: PppoeProfile | null,
@@ -155,8 +158,11 @@ export function PppoeProfileManagementView() {
           rounded
         />
       </Box>
+      <UnreadableRecordsNote count={profiles.loadState.unreadable} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {shown.length === 0 ? (
+        {failure !== null ? (
+          <LoadFailureView failure={failure} onRetry={() => void fetchProfiles()} />
+        ) : shown.length === 0 ? (
           <Centred>
             <Typography>{t('no_profiles_found')}</Typography>
           </Centred>

@@ -85,7 +85,9 @@ describe('RadiusManagementView', () => {
     expect(
       await screen.findByText('Failed to load routers: Exception: Failed to fetch routers'),
     ).toBeInTheDocument();
-    expect(screen.getByText('No routers found.')).toBeInTheDocument();
+    // a failure never reads as a vendor without routers
+    expect(screen.queryByText('No routers found.')).not.toBeInTheDocument();
+    expect(screen.getByRole('status', { name: 'Error fetching data' })).toBeInTheDocument();
   });
 
   it('sends an edit to the NAS IP the router was listed under', async () => {

@@ -22,7 +22,11 @@ import { AddFab, CardWrap } from './network-list-parts';
 import { Badge } from '../../../../core/widgets/badge';
 import { Centred, CentredProgress } from '../../../../core/widgets/centred';
 import { ListSearchRow } from '../../../../core/widgets/list-search-row';
+import { LoadFailureView, UnreadableRecordsNote } from '../../../../core/widgets/load-failure-view';
+import { fullList, type RecordList } from '../../../../core/utils/json-readers';
 import { showRouterForm, type RouterFormResult } from './router-registration-form';
+
+const NO_ROUTERS: RecordList<RouterRecord> = fullList([]);
 
 const STATUS_KEYS: readonly [StatusFilter, string][] = [
   ['all', 'all_statuses'],
@@ -65,13 +69,15 @@ export function RadiusManagementView() {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
-  const routers = useListLoad<RouterRecord[]>(
+  const routers = useListLoad<RecordList<RouterRecord>>(
     () => {
       const { vendorId, token } = auth;
       // without a vendor there is nothing to load: the empty list shows
-      return vendorId === null ? Promise.resolve([]) : RadiusService.instance.getRouters(vendorId, token);
+      return vendorId === null
+        ? Promise.resolve(NO_ROUTERS)
+        : RadiusService.instance.getRouters(vendorId, token);
     },
-    { initial: [], failureKey: 'failed_to_load_routers', failureTone: 'error' },
+    { initial: NO_ROUTERS, failureKey: 'failed_to_load_routers', failureTone: 'error' },
   );
   // an update shows the progress ring until the list has been loaded again
   const [updating, setUpdating] = useState(false);
@@ -144,7 +150,7 @@ export function RadiusManagementView() {
 
   const canWrite = auth.hasPermission(NETWORK_RIGHTS.routerWrite);
   const canDelete = auth.hasPermission(NETWORK_RIGHTS.routerDelete);
-  const shown = filterRouters(routers.value, searchQuery, statusFilter);
+  const shown = filterRouters(routers.value.records, searchQuery, statusFilter);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ListSearchRow
@@ -157,7 +163,10 @@ export function RadiusManagementView() {
         choices={STATUS_KEYS.map(([value, key]) => [value, t(key)] as const)}
         statusWidth={160}
       />
-      {shown.length === 0 ? (
+      <UnreadableRecordsNote count={routers.state.unreadable} />
+      {routers.failure !== null ? (
+        <LoadFailureView failure={routers.failure} onRetry={() => void routers.reload()} />
+      ) : shown.length === 0 ? (
         <Centred>
           <Typography>{t('no_routers_found')}</Typography>
         </Centred>

@@ -48,7 +48,8 @@ export function RouterLandmarkTab({
       longitude: parseDecimal(values.longitude) ?? DEFAULT_LONGITUDE,
     };
     const picked = await openLocationPicker(navigator, initial, isReadOnly);
-    if (picked === undefined || isReadOnly) return;
+    // the fields show what the map gives back, also in view mode (where nothing leaves the form)
+    if (picked === undefined) return;
     update(
       (v) => ({ ...v, latitude: picked.latitude.toFixed(6), longitude: picked.longitude.toFixed(6) }),
       ['position'],

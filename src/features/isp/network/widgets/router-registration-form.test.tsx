@@ -1,9 +1,16 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { openLocationPicker } from '../../../../core/widgets/open-location-picker';
 import { act, renderPage, screen, waitFor, within } from '../../../../testing/render-page';
 import type { RouterRecord } from '../models/router-record';
 import { seededLandmarks, seededRouters, stubNetworkServices } from '../testing/network-fixtures';
 import { showRouterForm, type RouterFormResult } from './router-registration-form';
+import { fullList } from '../../../../core/utils/json-readers';
+
+// the picker gives back the point it opened on, as the view-only picker's CLOSE does
+vi.mock('../../../../core/widgets/open-location-picker', () => ({
+  openLocationPicker: vi.fn(async (_navigator: unknown, initial: unknown) => initial),
+}));
 
 const [CORE, RUMBAI] = seededRouters();
 
@@ -124,7 +131,7 @@ describe('RouterRegistrationForm', () => {
     const services = stubNetworkServices();
     let arrive!: () => void;
     services.getLandmarks.mockImplementation(
-      () => new Promise((resolve) => (arrive = () => resolve(seededLandmarks()))),
+      () => new Promise((resolve) => (arrive = () => resolve(fullList(seededLandmarks())))),
     );
     const page = renderPage(<div>List</div>, { session: { permissions: ['*'] } });
     let result!: Promise<RouterFormResult | undefined>;
@@ -159,6 +166,30 @@ describe('RouterRegistrationForm', () => {
     expect(within(dialog).getByRole('switch', { name: 'Attach to existing POP Landmark' })).toBeDisabled();
     expect(within(dialog).getByRole('button', { name: 'View Location on Map' })).toBeInTheDocument();
   });
+});
+
+describe('the map button', () => {
+  it.each([
+    ['edit', false, 'Pick from Map'],
+    ['view', true, 'View Location on Map'],
+  ])(
+    'writes the point the map gives back with six decimals in %s mode',
+    async (_mode, isReadOnly, button) => {
+      const { page, dialog } = await openForm(RUMBAI, isReadOnly);
+      await page.user.click(within(dialog).getByRole('tab', { name: 'Landmark' }));
+      const latitude = within(dialog).getByRole('textbox', { name: 'Latitude' });
+      // the router's position as the plant holds it
+      await waitFor(() => expect(latitude).toHaveValue('0.5192'));
+      await page.user.click(within(dialog).getByRole('button', { name: button }));
+      expect(vi.mocked(openLocationPicker)).toHaveBeenLastCalledWith(
+        expect.anything(),
+        { latitude: 0.5192, longitude: 101.4391 },
+        isReadOnly,
+      );
+      expect(latitude).toHaveValue('0.519200');
+      expect(within(dialog).getByRole('textbox', { name: 'Longitude' })).toHaveValue('101.439100');
+    },
+  );
 });
 
 describe('the script tab', () => {

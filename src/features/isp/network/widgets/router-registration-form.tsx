@@ -5,7 +5,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import TerminalIcon from '@mui/icons-material/Terminal';
 import { useT } from '../../../../core/i18n/hooks/use-t';
-import type { AppNavigator, CloseEntry } from '../../../../core/navigation';
+import type { AppNavigator, CloseEntry, DialogSize } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
 import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
 import { useMounted } from '../../../../core/hooks/use-mounted';
@@ -54,6 +54,9 @@ export type RouterFieldMessages = Partial<Record<RouterField, string>>;
 const GENERAL_FIELDS: readonly RouterField[] = ['name', 'nasIp', 'secret'];
 const ALL_PARTS: readonly RestoredPart[] = ['position', 'pop', 'photo', 'ports'];
 
+/** The dialog's frame: at most 700 by 750, 40 from the screen's edges, its corners rounded at 24. */
+const DIALOG_SIZE: DialogSize = { maxWidth: 700, height: 750, margin: 40, radius: 24 };
+
 /** Opens the router form as a dialog; gives the result of a save, or nothing when it is closed. */
 export function showRouterForm(
   navigator: AppNavigator,
@@ -61,7 +64,7 @@ export function showRouterForm(
 ): Promise<RouterFormResult | undefined> {
   return navigator.showDialog<RouterFormResult>(
     (close) => <RouterRegistrationForm {...options} close={close} />,
-    { maxWidth: false },
+    { size: DIALOG_SIZE },
   );
 }
 
@@ -135,16 +138,7 @@ export function RouterRegistrationForm({
   const idPrefix = 'router-form';
 
   return (
-    <Box
-      sx={{
-        width: 700,
-        maxWidth: '100%',
-        height: 750,
-        maxHeight: 'calc(100vh - 80px)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <FormDialogHeader title={title} mode={mode} onClose={() => close()} onSave={save} />
       <PillTabStrip
         label={title}

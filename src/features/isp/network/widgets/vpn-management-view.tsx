@@ -9,6 +9,8 @@ import { useNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useWatch } from '../../../../core/state';
 import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
+import { useLoadFailure } from '../../../../core/hooks/use-load-failure';
+import { LoadFailureView, UnreadableRecordsNote } from '../../../../core/widgets/load-failure-view';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { statusColor } from '../../../../core/theme/status-colors';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
@@ -77,6 +79,7 @@ export function VpnManagementView() {
     if (vendorId !== null) void users.fetchVpnUsers(vendorId, token);
   };
   useAfterFirstFrame(fetchVpnUsers);
+  const failure = useLoadFailure(users.loadState, users.vpnUsers.length === 0);
 
   const failed = (error: unknown) => navigator.showSnackBar(`${t('error_saving')}: ${failureText(error)}`);
 
@@ -130,30 +133,35 @@ export function VpnManagementView() {
   const canDelete = auth.hasPermission(NETWORK_RIGHTS.vpnDelete);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {/* the holder's loading flag shows the reload, so the pull does not wait for it */}
-        <CardWrap onRefresh={async () => fetchVpnUsers()}>
-          {canWrite && (
-            <DashedCreateCard
-              icon={AddCircleOutlineIcon}
-              label={t('add_vpn_user')}
-              onClick={() => void create()}
-              width={NETWORK_CARD_WIDTH}
-              height={160}
-              radius={16}
-            />
-          )}
-          {users.vpnUsers.map((user, index) => (
-            <VpnUserCard
-              key={user.id ?? `${user.username}-${index}`}
-              user={user}
-              canWrite={canWrite}
-              canDelete={canDelete}
-              onOpen={(isReadOnly) => void showForm(user, isReadOnly)}
-              onDelete={() => void confirmDelete(user)}
-            />
-          ))}
-        </CardWrap>
+      <UnreadableRecordsNote count={users.loadState.unreadable} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {failure !== null ? (
+          <LoadFailureView failure={failure} onRetry={fetchVpnUsers} />
+        ) : (
+          // the holder's loading flag shows the reload, so the pull does not wait for it
+          <CardWrap onRefresh={async () => fetchVpnUsers()}>
+            {canWrite && (
+              <DashedCreateCard
+                icon={AddCircleOutlineIcon}
+                label={t('add_vpn_user')}
+                onClick={() => void create()}
+                width={NETWORK_CARD_WIDTH}
+                height={160}
+                radius={16}
+              />
+            )}
+            {users.vpnUsers.map((user, index) => (
+              <VpnUserCard
+                key={user.id ?? `${user.username}-${index}`}
+                user={user}
+                canWrite={canWrite}
+                canDelete={canDelete}
+                onOpen={(isReadOnly) => void showForm(user, isReadOnly)}
+                onDelete={() => void confirmDelete(user)}
+              />
+            ))}
+          </CardWrap>
+        )}
       </Box>
     </Box>
   );

@@ -11,26 +11,34 @@ export interface QrImageRequest {
 /** What the image request needs of the settings service (a fake stands in for it in tests). */
 export type QrImageSource = Pick<SettingsService, 'getWhatsAppQrImage'>;
 
-interface Shown {
-  /** The request the image answers. */
+/** Where the pairing code stands: on its way, shown from an object address, or refused. */
+export type QrImage =
+  | { readonly state: 'loading' }
+  | { readonly state: 'shown'; readonly url: string }
+  | { readonly state: 'failed' };
+
+interface Answer {
+  /** The request the answer belongs to. */
   readonly address: string;
-  readonly url: string;
+  readonly image: QrImage;
 }
 
+const LOADING: QrImage = { state: 'loading' };
+
 /**
- * The pairing QR image as an object address for an `<img>`: an image element cannot send the bearer
- * header, so the image is fetched with it and shown from memory. Null while it loads and while the
- * server has no code (or the request failed). A new request is made only when its address changes
- * (another vendor or counter) or the token does; the previous object address is then revoked, and so
- * is the last one when the component goes.
+ * The pairing QR image, as an object address for an `<img>`: an image element cannot send the bearer
+ * header, so the image is fetched with it and shown from memory. It is loading until the answer comes,
+ * and failed when the server has no code (or the request failed). A new request is made only when its
+ * address changes (another vendor or counter) or the token does; the previous object address is then
+ * revoked, and so is the last one when the component goes.
  */
 export function useQrImage(
   request: QrImageRequest,
   source: QrImageSource = SettingsService.instance,
-): string | null {
+): QrImage {
   const { vendorId, token, refreshCount } = request;
   const address = SettingsService.qrImagePath(vendorId, refreshCount);
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [answer, setAnswer] = useState<Answer | null>(null);
 
   useEffect(() => {
     let current = true;
@@ -39,10 +47,10 @@ export function useQrImage(
       (image) => {
         if (!current) return;
         url = URL.createObjectURL(image);
-        setShown({ address, url });
+        setAnswer({ address, image: { state: 'shown', url } });
       },
       () => {
-        if (current) setShown(null);
+        if (current) setAnswer({ address, image: { state: 'failed' } });
       },
     );
     return () => {
@@ -51,6 +59,6 @@ export function useQrImage(
     };
   }, [source, address, vendorId, refreshCount, token]);
 
-  // an image of an earlier request is never shown for this one (its address is revoked already)
-  return shown !== null && shown.address === address ? shown.url : null;
+  // the answer of an earlier request is never shown for this one (its image is revoked already)
+  return answer !== null && answer.address === address ? answer.image : LOADING;
 }

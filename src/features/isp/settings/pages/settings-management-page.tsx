@@ -21,7 +21,9 @@ import { GeneralSettingsView } from '../widgets/general-settings-view';
 import { PaymentGatewaySettingsView } from '../widgets/payment-gateway-settings-view';
 import type { SaveHandle } from '../widgets/save-result';
 import { SectionCard } from '../widgets/section-card';
+import { SettingsDocumentBody } from '../widgets/settings-document-body';
 import { WhatsAppGatewaySettingsView } from '../widgets/whatsapp-gateway-settings-view';
+import { SettingsTabBodies } from './settings-tab-bodies';
 
 type TabKey = 'general' | 'brand' | 'payment_gateway' | 'whatsapp_gateway';
 
@@ -43,6 +45,8 @@ interface SettingsTab {
   readonly writeKey: string | null;
   readonly body: (tab: TabBody, t: (key: string) => string) => ReactNode;
 }
+
+const ignoreBusy = () => {};
 
 /** The tabs in their order; which of them show depends on the tier and the rights. */
 const SETTINGS_TABS: readonly SettingsTab[] = [
@@ -78,9 +82,11 @@ const SETTINGS_TABS: readonly SettingsTab[] = [
     alwaysVisible: false,
     writeKey: 'settings|settings_brand|write',
     body: ({ form, readOnly }, t) => (
-      <SectionCard title={t('brand')} icon={featureIcons.settings_brand}>
-        <BrandSettingsView ref={form} readOnly={readOnly} />
-      </SectionCard>
+      <SettingsDocumentBody>
+        <SectionCard title={t('brand')} icon={featureIcons.settings_brand}>
+          <BrandSettingsView ref={form} readOnly={readOnly} />
+        </SectionCard>
+      </SettingsDocumentBody>
     ),
   },
   {
@@ -90,9 +96,11 @@ const SETTINGS_TABS: readonly SettingsTab[] = [
     alwaysVisible: false,
     writeKey: 'settings|settings_payment_gateway|write',
     body: ({ form, readOnly }, t) => (
-      <SectionCard title={t('payment_gateway')} icon={featureIcons.settings_payment_gateway}>
-        <PaymentGatewaySettingsView ref={form} readOnly={readOnly} />
-      </SectionCard>
+      <SettingsDocumentBody>
+        <SectionCard title={t('payment_gateway')} icon={featureIcons.settings_payment_gateway}>
+          <PaymentGatewaySettingsView ref={form} readOnly={readOnly} />
+        </SectionCard>
+      </SettingsDocumentBody>
     ),
   },
   {
@@ -102,9 +110,11 @@ const SETTINGS_TABS: readonly SettingsTab[] = [
     alwaysVisible: false,
     writeKey: 'settings|settings_whatsapp_gateway|write',
     body: ({ form, readOnly }, t) => (
-      <SectionCard title={t('whatsapp_gateway')} icon={featureIcons.settings_whatsapp_gateway}>
-        <WhatsAppGatewaySettingsView ref={form} readOnly={readOnly} />
-      </SectionCard>
+      <SettingsDocumentBody>
+        <SectionCard title={t('whatsapp_gateway')} icon={featureIcons.settings_whatsapp_gateway}>
+          <WhatsAppGatewaySettingsView ref={form} readOnly={readOnly} />
+        </SectionCard>
+      </SettingsDocumentBody>
     ),
   },
 ];
@@ -120,8 +130,10 @@ export function SettingsManagementPage() {
   const auth = useRead(AuthProvider);
   const settings = useRead(SettingsProvider);
   const isLoading = useSelect(SettingsProvider, (s) => s.isLoading);
+  const settingsLoaded = useSelect(SettingsProvider, (s) => s.settingsLoaded);
   const mounted = useMounted();
   const form = useRef<SaveHandle | null>(null);
+  const neighbourForm = useRef<SaveHandle | null>(null);
   const [isAccountBusy, setAccountBusy] = useState(false);
   const [selectedKey, setSelectedKey] = useState<TabKey>('general');
   const isVendor = auth.tier === 'vendor';
@@ -140,14 +152,23 @@ export function SettingsManagementPage() {
         )),
   );
   const current = tabs.find((tab) => tab.key === selectedKey) ?? tabs[0];
-  const canWrite = current.writeKey === null || auth.isSuper || auth.hasPermission(current.writeKey);
+  const mayWrite = (tab: SettingsTab) =>
+    tab.writeKey === null || auth.isSuper || auth.hasPermission(tab.writeKey);
+  const canWrite = mayWrite(current);
   const busy = current.key === 'general' ? isAccountBusy : isLoading;
+  // the vendor's forms are disabled until a fetch of their settings has answered, and so is their save
+  const unsaveable = current.key !== 'general' && !settingsLoaded;
   const idPrefix = 'settings-tabs';
 
   const saveButton = !canWrite ? null : busy ? (
     <CircularProgress size={24} aria-label={t('save')} sx={{ mx: 2 }} />
   ) : (
-    <Button color="primary" startIcon={<SaveOutlinedIcon />} onClick={() => void form.current?.save(mounted)}>
+    <Button
+      color="primary"
+      startIcon={<SaveOutlinedIcon />}
+      disabled={unsaveable}
+      onClick={() => void form.current?.save(mounted)}
+    >
       {t('save')}
     </Button>
   );
@@ -167,15 +188,21 @@ export function SettingsManagementPage() {
         />
       }
     >
-      <Box
-        key={current.key}
-        role="tabpanel"
-        id={`${idPrefix}-panel-${current.key}`}
-        aria-labelledby={`${idPrefix}-tab-${current.key}`}
-        sx={{ containerType: 'inline-size', p: 2 }}
-      >
-        {current.body({ form, readOnly: !canWrite, onAccountBusy: setAccountBusy }, t)}
-      </Box>
+      <SettingsTabBodies
+        tabs={tabs}
+        selected={tabs.indexOf(current)}
+        onSelect={(index) => setSelectedKey(tabs[index].key)}
+        idPrefix={idPrefix}
+        body={(tab, isCurrent) =>
+          // a neighbour shown during a swipe is not what the save button saves
+          tab.body(
+            isCurrent
+              ? { form, readOnly: !mayWrite(tab), onAccountBusy: setAccountBusy }
+              : { form: neighbourForm, readOnly: !mayWrite(tab), onAccountBusy: ignoreBusy },
+            t,
+          )
+        }
+      />
     </Scaffold>
   );
 }

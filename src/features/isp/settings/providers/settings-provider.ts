@@ -1,7 +1,16 @@
 import { localisation } from '../../../../core/i18n/translations';
 import { failureText, strippedFailureText, type JsonObject } from '../../../../core/network';
 import { StorageService } from '../../../../core/services/storage-service';
-import { ChangeNotifier, watchSession, type HolderReader, type SessionSource } from '../../../../core/state';
+import {
+  ChangeNotifier,
+  NOT_LOADED,
+  loadAnswered,
+  loadFailed,
+  watchSession,
+  type HolderReader,
+  type LoadState,
+  type SessionSource,
+} from '../../../../core/state';
 import type { ThemeMode } from '../../../../core/theme/app-theme';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { endsStatusPoll, normaliseWahaStatus } from '../rules/waha-status';
@@ -57,7 +66,8 @@ type Timer = ReturnType<typeof setInterval>;
  * The display preferences of every user (theme mode and language) and the vendor's settings: the brand,
  * the payment gateway and the WhatsApp gateway with its device-session status and poll, the message
  * history and the recipients. Saves, the device session's start and log-out and the send give false
- * with the failure text in `error`; the fetches keep what they had.
+ * with the failure text in `error`; the fetches keep what they had, and the settings' and the history's
+ * fetches keep their outcome (`settingsLoad`, `historyLoad`) for the screens to tell a failure.
  *
  * The vendor's data follow the session: a log-out or another vendor's session forgets them and stops
  * the poll, and answers that arrive for the earlier session are dropped.
@@ -87,10 +97,14 @@ export class SettingsProvider extends ChangeNotifier {
    * settings, and the forms that save them stay disabled.
    */
   settingsLoaded = false;
+  /** The outcome of the last fetch of the settings. */
+  settingsLoad: LoadState = NOT_LOADED;
   wahaStatus = 'STOPPED';
   statusPollTimer: Timer | null = null;
   whatsAppHistory: readonly JsonObject[] = [];
   isHistoryLoading = false;
+  /** The outcome of the last fetch of the history: its failure, and the records it could not read. */
+  historyLoad: LoadState = NOT_LOADED;
   whatsAppRecipients: readonly JsonObject[] = [];
 
   /** Settles when the stored preferences have been restored (or the restore failed). */
@@ -156,9 +170,11 @@ export class SettingsProvider extends ChangeNotifier {
       this.paymentGateway = settingsMember(document, 'paymentGateway');
       this.whatsappGateway = settingsMember(document, 'whatsappGateway');
       this.settingsLoaded = true;
+      this.settingsLoad = loadAnswered();
     } catch (error) {
       if (session !== this.session) return;
       this.error = strippedFailureText(error);
+      this.settingsLoad = loadFailed(this.settingsLoad, error);
     }
     this.stopLoading();
   }
@@ -301,10 +317,12 @@ export class SettingsProvider extends ChangeNotifier {
     try {
       const history = await this.service.getWhatsAppHistory(vendorId, token);
       if (session !== this.session) return;
-      this.whatsAppHistory = history;
+      this.whatsAppHistory = history.records;
+      this.historyLoad = loadAnswered(history.unreadable);
     } catch (error) {
       if (session !== this.session) return;
       this.error = strippedFailureText(error);
+      this.historyLoad = loadFailed(this.historyLoad, error);
     }
     this.isHistoryLoading = false;
     this.notifyListeners();
@@ -365,9 +383,11 @@ export class SettingsProvider extends ChangeNotifier {
     this.paymentGateway = {};
     this.whatsappGateway = {};
     this.settingsLoaded = false;
+    this.settingsLoad = NOT_LOADED;
     this.wahaStatus = 'STOPPED';
     this.whatsAppHistory = [];
     this.isHistoryLoading = false;
+    this.historyLoad = NOT_LOADED;
     this.whatsAppRecipients = [];
     this.notifyListeners();
   }

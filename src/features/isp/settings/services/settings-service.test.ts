@@ -88,7 +88,7 @@ describe('SettingsService requests', () => {
   it('reads absent or null data as an empty document, history or recipients list', async () => {
     const { service } = answering('{"success":true,"data":null}');
     expect(await service.getSettings('v', 't')).toEqual({});
-    expect(await service.getWhatsAppHistory('v', 't')).toEqual([]);
+    expect(await service.getWhatsAppHistory('v', 't')).toEqual({ records: [], unreadable: 0 });
     expect(await service.getWhatsAppRecipients('v', 't')).toEqual([]);
     expect(await service.sendWhatsAppMessage('v', message, 't')).toEqual({});
   });

@@ -8,7 +8,7 @@ import {
   query,
   type JsonObject,
 } from '../../../../core/network';
-import { jsonTypeName } from '../../../../core/utils/json-readers';
+import { jsonTypeName, readRecords, type RecordList } from '../../../../core/utils/json-readers';
 import { whatsAppMessageBody, type WhatsAppMessage } from './settings-records';
 
 /** `data` of a successful envelope as a fresh map; absent or null `data` is an empty map. */
@@ -90,10 +90,10 @@ export class SettingsService {
     envelopeData(await this.api.post(address, {}, token), 'Failed to disconnect WhatsApp session');
   }
 
-  /** The `WhatsAppMessageRecord` maps, in the server's order. */
-  async getWhatsAppHistory(vendorId: string, token: string | null): Promise<JsonObject[]> {
+  /** The `WhatsAppMessageRecord` maps, in the server's order; an item that is no object is counted, not listed. */
+  async getWhatsAppHistory(vendorId: string, token: string | null): Promise<RecordList<JsonObject>> {
     const answer = await this.api.get(path`/vendor/${vendorId}/settings/whatsapp-gateway/history`, token);
-    return mapListData(answer, 'Failed to fetch WhatsApp history');
+    return readRecords(envelopeList(answer, 'Failed to fetch WhatsApp history'), (item) => ({ ...item }));
   }
 
   /** The `WhatsAppRecipientRecord` maps that the send dialog offers. */

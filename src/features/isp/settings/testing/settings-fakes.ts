@@ -5,6 +5,7 @@ import { AppException, type JsonObject } from '../../../../core/network';
 import type { SettingsServiceApi } from '../providers/settings-provider';
 import { whatsAppMessageBody } from '../services/settings-records';
 import { SettingsService } from '../services/settings-service';
+import { fullList } from '../../../../core/utils/json-readers';
 
 export type Operation = keyof SettingsServiceApi;
 
@@ -78,7 +79,9 @@ export function fakeSettingsService(document: JsonObject = {}): FakeSettingsServ
     getWhatsAppGatewayStatus: vi.fn(() => answer('getWhatsAppGatewayStatus', () => ({ ...fake.status }))),
     startWhatsAppSession: vi.fn(() => answer('startWhatsAppSession', () => {})),
     logoutWhatsAppSession: vi.fn(() => answer('logoutWhatsAppSession', () => {})),
-    getWhatsAppHistory: vi.fn(() => answer('getWhatsAppHistory', () => fake.history.map((r) => ({ ...r })))),
+    getWhatsAppHistory: vi.fn(() =>
+      answer('getWhatsAppHistory', () => fullList(fake.history.map((r) => ({ ...r })))),
+    ),
     getWhatsAppRecipients: vi.fn(() =>
       answer('getWhatsAppRecipients', () => fake.recipients.map((r) => ({ ...r }))),
     ),

@@ -53,13 +53,16 @@ function statusLabel(status: string, t: (key: string) => string): string {
   }
 }
 
-/** The pairing code, fetched with the bearer header; a placeholder while there is none. */
+/**
+ * The pairing code, fetched with the bearer header: a spinner while it loads, and a placeholder when the
+ * server has none (or the request failed), until Refresh QR asks again.
+ */
 function PairingCode({ request }: { request: QrImageRequest }) {
-  const url = useQrImage(request);
-  if (url !== null) {
+  const image = useQrImage(request);
+  if (image.state === 'shown') {
     return (
       <img
-        src={url}
+        src={image.url}
         alt="WhatsApp pairing QR code"
         width={QR_SIDE}
         height={QR_SIDE}
@@ -80,10 +83,16 @@ function PairingCode({ request }: { request: QrImageRequest }) {
         textAlign: 'center',
       }}
     >
-      <QrCodeScannerIcon sx={{ fontSize: 48, color: Colors.grey }} />
-      <Typography sx={{ color: Colors.grey600, fontSize: TextSize.message }}>
-        Waiting for QR code generation...
-      </Typography>
+      {image.state === 'loading' ? (
+        <CircularProgress aria-label="WhatsApp pairing QR code" />
+      ) : (
+        <>
+          <QrCodeScannerIcon sx={{ fontSize: 48, color: Colors.grey }} />
+          <Typography sx={{ color: Colors.grey600, fontSize: TextSize.message }}>
+            Waiting for QR code generation...
+          </Typography>
+        </>
+      )}
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedSettings } from '../../../../../server/seeds/settings-seed';
 import type { JsonObject } from '../../../../core/network';
 import { Colors } from '../../../../core/theme/colors';
-import { renderPage, screen, waitFor, within, type TestSession } from '../../../../testing/render-page';
+import { act, renderPage, screen, waitFor, within, type TestSession } from '../../../../testing/render-page';
 import { SettingsManagementPage } from '../pages/settings-management-page';
 import { SettingsProvider } from '../providers/settings-provider';
 import { DEFAULT_MESSAGE_TEMPLATE } from '../services/settings-records';
@@ -119,10 +119,16 @@ describe('the device card', () => {
     expect(revoked).toEqual(['blob:qr-0', 'blob:qr-1', 'blob:qr-2']);
   });
 
-  it('shows the placeholder while the server has no code', async () => {
-    qrImage.mockImplementation(() => Promise.reject(new Error('No QR code is waiting to be scanned')));
+  it('shows a spinner while the code loads, and the placeholder only once its request fails', async () => {
+    let refuse: (reason: Error) => void = () => {};
+    qrImage.mockImplementation(() => new Promise((_, reject) => (refuse = reject)));
     await openGateway({ status: 'SCAN_QR_CODE' });
+    const spinner = await within(panel()).findByRole('progressbar', { name: 'WhatsApp pairing QR code' });
+    expect(spinner).toBeInTheDocument();
+    expect(within(panel()).queryByText('Waiting for QR code generation...')).toBeNull();
+    act(() => refuse(new Error('No QR code is waiting to be scanned')));
     expect(await within(panel()).findByText('Waiting for QR code generation...')).toBeInTheDocument();
+    expect(within(panel()).queryByRole('progressbar')).toBeNull();
     expect(within(panel()).queryByRole('img')).toBeNull();
   });
 

@@ -64,7 +64,7 @@ export function EmployeeFormPage({ employee = null }: EmployeeFormPageProps) {
     const { vendorId, token } = auth;
     if (vendorId === null) return;
     try {
-      const list = await RoleService.instance.getRoles(vendorId, token);
+      const list = (await RoleService.instance.getRoles(vendorId, token)).records;
       if (!mounted()) return;
       setRoles(list);
       setRolesLoading(false);

@@ -1,3 +1,4 @@
+import type { RecordList } from '../../../../core/utils/json-readers';
 import { ApiClient, envelopeData, path, query } from '../../../../core/network';
 import { recordList, type EmployeeRecord, type EmployeeStatus } from './staff-records';
 
@@ -27,7 +28,7 @@ export class EmployeeService {
 
   constructor(private readonly api: ApiClient = new ApiClient()) {}
 
-  async getEmployees(vendorId: string, token?: string | null): Promise<EmployeeRecord[]> {
+  async getEmployees(vendorId: string, token?: string | null): Promise<RecordList<EmployeeRecord>> {
     const answer = await this.api.get(path`/vendor/employees${query({ vendorId })}`, token);
     return recordList(answer, 'Failed to fetch employees');
   }

@@ -1,3 +1,4 @@
+import type { RecordList } from '../../../../core/utils/json-readers';
 import { ApiClient, envelopeData, path, query } from '../../../../core/network';
 import { recordList, type RoleRecord } from './staff-records';
 
@@ -13,7 +14,7 @@ export class RoleService {
 
   constructor(private readonly api: ApiClient = new ApiClient()) {}
 
-  async getRoles(vendorId: string, token?: string | null): Promise<RoleRecord[]> {
+  async getRoles(vendorId: string, token?: string | null): Promise<RecordList<RoleRecord>> {
     const answer = await this.api.get(path`/vendor/roles${query({ vendorId })}`, token);
     return recordList(answer, 'Failed to fetch roles');
   }

@@ -1,4 +1,5 @@
-import { AppException, envelopeList, isJsonObject, type JsonObject } from '../../../../core/network';
+import { envelopeList, type JsonObject } from '../../../../core/network';
+import { readRecords, type RecordList } from '../../../../core/utils/json-readers';
 
 /** A staff member as the server sends it: `tokenId`, `name`, `email`, `whatsapp`, `address`, `roleId`, `status`. */
 export type EmployeeRecord = JsonObject;
@@ -36,10 +37,10 @@ export function employeeStatusOf(employee: EmployeeRecord): string {
   return textOf(employee, 'status') ?? 'active';
 }
 
-/** The list of a successful envelope, each element a copy of an object of the answer, in its order. */
-export function recordList(envelope: JsonObject, fallbackMessage: string): JsonObject[] {
-  return envelopeList(envelope, fallbackMessage).map((item, index) => {
-    if (!isJsonObject(item)) throw new AppException(`Expected an object at position ${index} of data`);
-    return { ...item };
-  });
+/**
+ * The list of a successful envelope, each element a copy of an object of the answer, in its order; an
+ * element that is no object is counted, not listed.
+ */
+export function recordList(envelope: JsonObject, fallbackMessage: string): RecordList<JsonObject> {
+  return readRecords(envelopeList(envelope, fallbackMessage), (item) => ({ ...item }));
 }

@@ -69,16 +69,18 @@ describe('the staff services and their requests', () => {
   });
 
   it.each([
-    ['absent data', '{"success":true}', []],
-    ['null data', '{"success":true,"data":null}', []],
+    ['absent data', '{"success":true}', [], 0],
+    ['null data', '{"success":true,"data":null}', [], 0],
     [
       'objects',
       '{"success":true,"data":[{"roleId":1,"x":[1]},{"roleId":2}]}',
       [{ roleId: 1, x: [1] }, { roleId: 2 }],
+      0,
     ],
-  ])('a list answer with %s gives its objects in order', async (_name, body, expected) => {
+    ['an element that is not an object', '{"success":true,"data":[{},"x",null]}', [{}], 2],
+  ])('a list answer with %s gives its objects in order', async (_name, body, expected, unreadable) => {
     const { roles } = answering(200, body);
-    expect(await roles.getRoles('v1')).toEqual(expected);
+    expect(await roles.getRoles('v1')).toEqual({ records: expected, unreadable });
   });
 
   it.each([
@@ -89,11 +91,6 @@ describe('the staff services and their requests', () => {
       'data that is not a list',
       '{"success":true,"data":{"roleId":1}}',
       'Exception: Expected a list in data but got object',
-    ],
-    [
-      'an element that is not an object',
-      '{"success":true,"data":[{},"x"]}',
-      'Exception: Expected an object at position 1 of data',
     ],
   ])('a list answer with %s fails', async (_name, body, text) => {
     const { roles } = answering(200, body);
@@ -158,7 +155,7 @@ describe('the staff services against the stand-in server', () => {
 
   it('create, list, change and delete roles and employees of the vendor', async () => {
     await roles.createRole('vendor-kolbira', 'Peta', ['maps_management|maps_view|read'], token);
-    const role = (await roles.getRoles('vendor-kolbira', token)).at(-1)!;
+    const role = (await roles.getRoles('vendor-kolbira', token)).records.at(-1)!;
     expect(role).toMatchObject({ name: 'Peta', permissions: ['maps_management|maps_view|read'] });
     const roleId = role.roleId as number;
 
@@ -167,7 +164,7 @@ describe('the staff services against the stand-in server', () => {
       { ...fields, name: 'Yudi', email: 'yudi@kolbira.id', roleId },
       token,
     );
-    const added = (await employees.getEmployees('vendor-kolbira', token)).at(-1)!;
+    const added = (await employees.getEmployees('vendor-kolbira', token)).records.at(-1)!;
     expect(added).toMatchObject({ name: 'Yudi', roleId, status: 'active' });
 
     await employees.updateEmployee(
@@ -175,7 +172,7 @@ describe('the staff services against the stand-in server', () => {
       { ...fields, name: 'Yudi B', email: 'yudi@kolbira.id', roleId, status: 'suspended' },
       token,
     );
-    expect((await employees.getEmployees('vendor-kolbira', token)).at(-1)).toMatchObject({
+    expect((await employees.getEmployees('vendor-kolbira', token)).records.at(-1)).toMatchObject({
       name: 'Yudi B',
       status: 'suspended',
     });
@@ -183,8 +180,10 @@ describe('the staff services against the stand-in server', () => {
     await roles.updateRole(roleId, 'vendor-kolbira', 'Peta 2', [], token);
     await employees.deleteEmployee(added.tokenId as string, token);
     await roles.deleteRole(roleId, 'vendor-kolbira', token);
-    expect((await roles.getRoles('vendor-kolbira', token)).map((r) => r.roleId)).not.toContain(roleId);
-    expect((await employees.getEmployees('vendor-kolbira', token)).map((e) => e.name)).not.toContain(
+    expect((await roles.getRoles('vendor-kolbira', token)).records.map((r) => r.roleId)).not.toContain(
+      roleId,
+    );
+    expect((await employees.getEmployees('vendor-kolbira', token)).records.map((e) => e.name)).not.toContain(
       'Yudi B',
     );
   });

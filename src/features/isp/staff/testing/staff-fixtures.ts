@@ -7,6 +7,7 @@ import { ServerState, defaultSettings } from '../../../../../server/server-state
 import { EmployeeService } from '../services/employee-service';
 import { RoleService } from '../services/role-service';
 import type { EmployeeRecord, RoleRecord } from '../services/staff-records';
+import { fullList } from '../../../../core/utils/json-readers';
 
 export interface StaffRecords {
   roles: RoleRecord[];
@@ -32,13 +33,13 @@ export function stubStaffServices(records: StaffRecords = seededStaff()) {
   return {
     getRoles: vi
       .spyOn(roles, 'getRoles')
-      .mockImplementation(async () => records.roles.map((r) => ({ ...r }))),
+      .mockImplementation(async () => fullList(records.roles.map((r) => ({ ...r })))),
     createRole: vi.spyOn(roles, 'createRole').mockResolvedValue(undefined),
     updateRole: vi.spyOn(roles, 'updateRole').mockResolvedValue(undefined),
     deleteRole: vi.spyOn(roles, 'deleteRole').mockResolvedValue(undefined),
     getEmployees: vi
       .spyOn(employees, 'getEmployees')
-      .mockImplementation(async () => records.employees.map((e) => ({ ...e }))),
+      .mockImplementation(async () => fullList(records.employees.map((e) => ({ ...e })))),
     createEmployee: vi.spyOn(employees, 'createEmployee').mockResolvedValue(undefined),
     updateEmployee: vi.spyOn(employees, 'updateEmployee').mockResolvedValue(undefined),
     deleteEmployee: vi.spyOn(employees, 'deleteEmployee').mockResolvedValue(undefined),

@@ -4,6 +4,7 @@ import { AppException } from '../../../../core/network';
 import { act, renderPage, screen, waitFor, within } from '../../../../testing/render-page';
 import { seededStaff, stubStaffServices } from '../testing/staff-fixtures';
 import { EmployeeManagementView } from './employee-management-view';
+import { fullList } from '../../../../core/utils/json-readers';
 
 const cards = () => screen.queryAllByRole('article');
 
@@ -76,7 +77,9 @@ describe('EmployeeManagementView', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(services.deleteEmployee).not.toHaveBeenCalled();
 
-    services.getEmployees.mockResolvedValue(seededStaff().employees.filter((e) => e.tokenId !== 'KLB005'));
+    services.getEmployees.mockResolvedValue(
+      fullList(seededStaff().employees.filter((e) => e.tokenId !== 'KLB005')),
+    );
     await page.user.click(within(agus).getByRole('button', { name: 'DELETE' }));
     await page.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'DELETE' }));
     expect(services.deleteEmployee).toHaveBeenCalledWith('KLB005', 'test-token');

@@ -1,3 +1,4 @@
+import { fullList, type RecordList } from '../../../../core/utils/json-readers';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -36,17 +37,17 @@ function roleNameOf(employee: EmployeeRecord, roles: readonly RoleRecord[]): str
 }
 
 interface Staff {
-  readonly employees: readonly EmployeeRecord[];
+  readonly employees: RecordList<EmployeeRecord>;
   readonly roles: readonly RoleRecord[];
 }
 
-const NO_STAFF: Staff = { employees: [], roles: [] };
+const NO_STAFF: Staff = { employees: fullList([]), roles: [] };
 
 /** The employees, then the roles (one request after the other), which name the employees' roles. */
 async function loadStaff(vendorId: string, token: string | null): Promise<Staff> {
   const employees = await EmployeeService.instance.getEmployees(vendorId, token);
   const roles = await RoleService.instance.getRoles(vendorId, token);
-  return { employees, roles };
+  return { employees, roles: roles.records };
 }
 
 /**
@@ -61,8 +62,11 @@ export function EmployeeManagementView() {
   const list = useListLoad(() => (auth.vendorId === null ? null : loadStaff(auth.vendorId, auth.token)), {
     initial: NO_STAFF,
     failureKey: 'error_fetching_data',
+    isEmpty: (staff) => staff.employees.records.length === 0,
+    unreadable: (staff) => staff.employees.unreadable,
   });
-  const { employees, roles } = list.value;
+  const employees = list.value.employees.records;
+  const roles = list.value.roles;
   const fetchData = list.reload;
 
   const openForm = async (employee: EmployeeRecord | null) => {
@@ -89,7 +93,7 @@ export function EmployeeManagementView() {
 
   const canDelete = auth.hasPermission(STAFF_RIGHTS.employeeDelete);
   return (
-    <StaffGrid loading={list.loading} onRefresh={fetchData}>
+    <StaffGrid list={list}>
       {auth.hasPermission(STAFF_RIGHTS.employeeWrite) && (
         <DashedCreateCard
           icon={PersonAddIcon}

@@ -4,6 +4,7 @@ import { AppException } from '../../../../core/network';
 import { act, fireEvent, renderPage, screen, waitFor, within } from '../../../../testing/render-page';
 import { seededStaff, stubStaffServices } from '../testing/staff-fixtures';
 import { RoleManagementView } from './role-management-view';
+import { fullList } from '../../../../core/utils/json-readers';
 
 const ROLE_NAMES = ['Supervisor', 'Teknisi', 'Staf Kantor', 'Petugas Lapangan', 'Pengamat Staf'];
 
@@ -66,7 +67,7 @@ describe('RoleManagementView', () => {
   it('reloads when pulled down, keeping the grid while the reload runs', async () => {
     const { services } = await openView();
     await waitFor(() => expect(cards()).toHaveLength(5));
-    services.getRoles.mockResolvedValue(seededStaff().roles.slice(0, 2));
+    services.getRoles.mockResolvedValue(fullList(seededStaff().roles.slice(0, 2)));
     // touches bubble up to the pulled region from whatever they start on
     const region = screen.getByRole('button', { name: 'Create Role' });
     fireEvent.touchStart(region, { touches: [{ clientY: 10 }] });
@@ -77,14 +78,17 @@ describe('RoleManagementView', () => {
     expect(services.getRoles).toHaveBeenCalledTimes(2);
   });
 
-  it('shows a failed load in a bar, and the grid with what it had', async () => {
+  it('shows a failed first load in a bar and in place of the grid, and its retry loads the roles', async () => {
     const services = stubStaffServices();
-    services.getRoles.mockRejectedValue(new AppException('UNAUTHORIZED'));
-    renderPage(<RoleManagementView />, { session: { permissions: ['*'] } });
+    services.getRoles.mockRejectedValueOnce(new AppException('UNAUTHORIZED'));
+    const page = renderPage(<RoleManagementView />, { session: { permissions: ['*'] } });
     expect(await screen.findByText('Error fetching roles: Exception: UNAUTHORIZED')).toBeInTheDocument();
+    const alert = screen.getByRole('status', { name: 'Error fetching data' });
+    expect(alert).toHaveTextContent('Exception: UNAUTHORIZED');
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Create Role' })).toBeInTheDocument();
-    expect(cards()).toHaveLength(0);
+    await page.user.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(screen.queryByRole('status', { name: 'Error fetching data' })).not.toBeInTheDocument();
   });
 
   it('asks before deleting, deletes nothing on cancel, and reloads after a deletion', async () => {
@@ -101,7 +105,7 @@ describe('RoleManagementView', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(services.deleteRole).not.toHaveBeenCalled();
 
-    services.getRoles.mockResolvedValue(seededStaff().roles.filter((r) => r.roleId !== 2));
+    services.getRoles.mockResolvedValue(fullList(seededStaff().roles.filter((r) => r.roleId !== 2)));
     await page.user.click(within(teknisi).getByRole('button', { name: 'DELETE' }));
     await page.user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'DELETE' }));
     expect(services.deleteRole).toHaveBeenCalledWith(2, 'vendor-kolbira', 'test-token');

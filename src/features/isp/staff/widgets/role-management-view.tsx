@@ -1,3 +1,4 @@
+import { fullList, type RecordList } from '../../../../core/utils/json-readers';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
@@ -19,7 +20,7 @@ import { STAFF_RIGHTS } from '../rules/staff-rights';
 import { Colors } from '../../../../core/theme/colors';
 import { TextSize } from '../../../../core/theme/text-size';
 
-const NO_ROLES: RoleRecord[] = [];
+const NO_ROLES: RecordList<RoleRecord> = fullList([]);
 
 /**
  * The vendor's roles as a grid of cards: the create card for users who may write roles, a card per
@@ -35,7 +36,7 @@ export function RoleManagementView() {
     () => (auth.vendorId === null ? null : RoleService.instance.getRoles(auth.vendorId, auth.token)),
     { initial: NO_ROLES, failureKey: 'error_fetching_roles' },
   );
-  const roles = list.value;
+  const roles = list.value.records;
   const fetchRoles = list.reload;
 
   const openForm = async (role: RoleRecord | null) => {
@@ -66,7 +67,7 @@ export function RoleManagementView() {
 
   const canDelete = auth.hasPermission(STAFF_RIGHTS.roleDelete);
   return (
-    <StaffGrid loading={list.loading} onRefresh={fetchRoles}>
+    <StaffGrid list={list}>
       {auth.hasPermission(STAFF_RIGHTS.roleWrite) && (
         <DashedCreateCard
           icon={AddCircleOutlineIcon}

@@ -6,7 +6,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
+import type { ListLoad } from '../../../../core/hooks/use-list-load';
 import { PullToRefresh } from '../../../../core/widgets/pull-to-refresh';
+import { LoadFailureView, UnreadableRecordsNote } from '../../../../core/widgets/load-failure-view';
 import { Colors } from '../../../../core/theme/colors';
 import { TextSize } from '../../../../core/theme/text-size';
 
@@ -88,25 +90,29 @@ export function StaffCard({ label, id, corner, onOpen, children }: StaffCardProp
 }
 
 export interface StaffGridProps {
-  readonly loading: boolean;
-  readonly onRefresh: () => Promise<unknown>;
+  /** The list's load: its loading flag, its failure to show in its place, its unreadable records. */
+  readonly list: Pick<ListLoad<unknown>, 'loading' | 'reload' | 'failure' | 'state'>;
   readonly children: ReactNode;
 }
 
 /**
  * The grid of a staff list: a progress ring until the first load has ended, then the cards, centred and
- * wrapped 16 apart, in a region that reloads when pulled down.
+ * wrapped 16 apart, in a region that reloads when pulled down. A failed load with nothing to show takes
+ * the grid's place, with a retry.
  */
-export function StaffGrid({ loading, onRefresh, children }: StaffGridProps) {
-  if (loading) {
+export function StaffGrid({ list, children }: StaffGridProps) {
+  if (list.loading) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />
       </Box>
     );
   }
+  if (list.failure !== null)
+    return <LoadFailureView failure={list.failure} onRetry={() => void list.reload()} />;
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={list.reload}>
+      <UnreadableRecordsNote count={list.state.unreadable} />
       <Box
         sx={{
           p: 2,
