@@ -1,4 +1,4 @@
-import { memo, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useMemo, type MouseEvent } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -10,6 +10,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import WifiIcon from '@mui/icons-material/Wifi';
 import { Colors } from '../../../../core/theme/colors';
 import { TextSize } from '../../../../core/theme/text-size';
+import { openOnKey } from '../../../../core/widgets/open-on-key';
 import { ONBOARDING_STATUSES, type CustomerModel } from '../models/customer-model';
 import { customerStatusColor, shownStatus } from '../rules/customer-status';
 
@@ -227,13 +228,6 @@ function badgeLook(texts: CardTexts, status: string, t: (key: string) => string)
 /** Keeps a press inside from reaching the card, whose own tap opens the record. */
 const inside = (event: MouseEvent) => event.stopPropagation();
 
-/** Enter or Space on the card itself (not on a button inside it) opens the record, as a tap does. */
-function opensOnKey(event: KeyboardEvent, open: () => void): void {
-  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-  event.preventDefault();
-  open();
-}
-
 /**
  * One subscriber: its number and status badge (and the menu), its name, number and address, its PPPoE
  * account with the WhatsApp button, and in the onboarding list the control of its onboarding step.
@@ -256,7 +250,7 @@ export const CustomerCard = memo(function CustomerCard({
       aria-label={customer.realName}
       tabIndex={0}
       onClick={() => handlers.open(customer)}
-      onKeyDown={(event) => opensOnKey(event, () => handlers.open(customer))}
+      onKeyDown={(event) => openOnKey(event, () => handlers.open(customer))}
     >
       <div className={`${ROOT}-top`}>
         <span className={`${ROOT}-id`}>{`ID: ${customer.tokenId}`}</span>
