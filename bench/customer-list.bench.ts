@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { findChromium } from '../e2e/support/chromium';
 import { DEMO_ACCOUNTS } from '../server/demo-accounts';
@@ -12,6 +9,7 @@ import { CustomerModel } from '../src/features/isp/customers/models/customer-mod
 import { filterCustomers } from '../src/features/isp/customers/rules/customer-filter';
 import { openCustomerPage } from './support/customer-page';
 import { median, met, percentile, thousands } from './support/figures';
+import { buildYardstick } from './support/yardstick-build';
 
 const DIST = path.resolve('dist');
 const SUBSCRIBERS = 10_000;
@@ -43,25 +41,7 @@ let bareDir: string | null = null;
 
 /** The bare list (bench/bare-page/customer-list), built here with the app's toolchain. */
 async function buildBareList(): Promise<string> {
-  bareDir ??= await (async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'bare-customer-list-'));
-    // the bench runs under NODE_ENV=test; the yardstick is a production build, as the app's is
-    const nodeEnv = process.env.NODE_ENV;
-    process.env.NODE_ENV = 'production';
-    try {
-      await build({
-        root: path.resolve('bench/bare-page/customer-list'),
-        configFile: false,
-        mode: 'production',
-        plugins: [react()],
-        logLevel: 'warn',
-        build: { outDir: dir, emptyOutDir: true, target: 'es2022' },
-      });
-    } finally {
-      process.env.NODE_ENV = nodeEnv;
-    }
-    return dir;
-  })();
+  bareDir ??= await buildYardstick('bench/bare-page/customer-list', 'bare-customer-list');
   return bareDir;
 }
 

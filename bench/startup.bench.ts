@@ -1,14 +1,12 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { findChromium } from '../e2e/support/chromium';
 import { createAppServer, type AppServer } from '../server/app-server';
 import { median, met } from './support/figures';
+import { buildYardstick } from './support/yardstick-build';
 
 /** The built app (`npm run bench` builds it first). */
 const APP_DIST = path.resolve('dist');
@@ -63,22 +61,7 @@ let pages: Promise<{ bare: Served; app: Served }> | null = null;
 
 /** The bare page (two MUI text fields and a button, with Inter), built here with the app's toolchain. */
 async function buildBarePage(): Promise<string> {
-  bareDir = mkdtempSync(path.join(tmpdir(), 'bare-sign-in-'));
-  // the bench runs under NODE_ENV=test; the yardstick is a production build, as the app's is
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: path.resolve('bench/bare-page'),
-      configFile: false,
-      mode: 'production',
-      plugins: [react()],
-      logLevel: 'warn',
-      build: { outDir: bareDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1200 },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  bareDir = await buildYardstick('bench/bare-page', 'bare-sign-in');
   return bareDir;
 }
 
