@@ -7,14 +7,14 @@ import { DEMO_ACCOUNTS } from '../server/demo-accounts';
 import { generatePlant } from '../server/seeds/generated-plant';
 import { landmarkJson } from '../server/seeds/plant-seed';
 import { ClusterIndex } from '../src/core/map/cluster-index';
-import type { JsonMap } from '../src/core/utils/json-readers';
+import { fullList, type JsonMap } from '../src/core/utils/json-readers';
 import { MapLandmark } from '../src/features/isp/landmark/models/map-landmark';
 import {
   LandmarkProvider,
   type LandmarkServiceApi,
 } from '../src/features/isp/landmark/providers/landmark-provider';
 import { buildMapCache, NO_TRACE, type LandmarkMarker } from '../src/features/isp/landmark/rules/map-cache';
-import { buildYardstickPage, type BuiltPage } from './support/bare-build';
+import { buildYardstick } from './support/built-page';
 import { median, met, thousands } from './support/figures';
 import { referenceText, setLookupGrowth } from './support/set-reference';
 
@@ -50,14 +50,18 @@ function plantOf(n: number): MapLandmark[] {
   return (JSON.parse(text) as JsonMap[]).map((map) => MapLandmark.fromMap(map));
 }
 
-/** A holder into which a fresh copy of the plant has just been fetched, as after the maps page's load. */
+/**
+ * A holder into which a fresh copy of the plant has just been fetched, as after the maps page's load, its
+ * ports numbered as the map has them numbered, while the page is idle, before it works out the lines.
+ */
 async function holderWithFreshPlant(n: number): Promise<LandmarkProvider> {
   const records = plantOf(n);
   const holder = new LandmarkProvider({
-    getLandmarks: async () => records,
-    getDrafts: async () => [],
+    getLandmarks: async () => fullList(records),
+    getDrafts: async () => fullList([]),
   } as unknown as LandmarkServiceApi);
   await holder.fetchLandmarks('vendor-kolbira', 'token');
+  while (!holder.numberPorts(250));
   return holder;
 }
 
@@ -82,7 +86,7 @@ describe('map markers and lines', () => {
         let lines = 0;
         times[n].push(
           timed(() => {
-            const cache = buildMapCache(holder.filteredLandmarks, NO_TRACE, 'Draft', holder.portNumbering);
+            const cache = buildMapCache(holder.filteredLandmarks, NO_TRACE, 'Draft', holder.knownPortNumbers);
             lines = cache.lines.length;
           }),
         );
@@ -94,7 +98,7 @@ describe('map markers and lines', () => {
       const small = median(times[SMALL].slice(1));
       const large = median(times[LARGE].slice(1));
       console.log(
-        `map rebuild, ${thousands(LARGE)} landmarks (${thousands(ports[LARGE])} ports, ${thousands(LARGE - 1)} lines), just fetched: median ${large.toFixed(1)} ms of ${RUNS} (target <= ${REBUILD_TARGET_MS} ms) ${met(large <= REBUILD_TARGET_MS)}`,
+        `map rebuild, ${thousands(LARGE)} landmarks (${thousands(ports[LARGE])} ports, ${thousands(LARGE - 1)} lines), just fetched and numbered: median ${large.toFixed(1)} ms of ${RUNS} (target <= ${REBUILD_TARGET_MS} ms) ${met(large <= REBUILD_TARGET_MS)}`,
       );
       const ratio = large / small;
       // one entry per port, as the rebuild looks up each port's owner
@@ -152,7 +156,7 @@ const TILE = Buffer.from(
 /** Where the bare map is served on the stand-in's origin. */
 const BARE_PATH = '/bare-map/';
 
-let bareMap: Promise<BuiltPage> | null = null;
+let bareMap: ReturnType<typeof buildYardstick> | null = null;
 afterAll(() => void bareMap?.then((built) => built.remove()));
 
 /** A stand-in serving the built app, with a generated plant of n landmarks for the demo vendor. */
@@ -337,7 +341,7 @@ function mapsPageBench(
 ): void {
   let measured: Promise<void> | null = null;
   const measure = async () => {
-    bareMap ??= buildYardstickPage('bench/bare-map', BARE_PATH);
+    bareMap ??= buildYardstick('bench/bare-map', BARE_PATH);
     const { dir } = await bareMap;
     const { server, url } = await standIn(n);
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });

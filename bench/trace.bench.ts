@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { ApiClient } from '../src/core/network';
-import type { JsonMap } from '../src/core/utils/json-readers';
+import { fullList, type JsonMap } from '../src/core/utils/json-readers';
 import { MapLandmark } from '../src/features/isp/landmark/models/map-landmark';
 import {
   LandmarkProvider,
@@ -173,8 +173,8 @@ describe('plant records', () => {
       const records = (await holderWith(BOXES * PER_BOX)).landmarks;
       let box = 0;
       const holder = new LandmarkProvider({
-        getLandmarks: async () => records.slice(box * PER_BOX, (box + 1) * PER_BOX),
-        getDrafts: async () => [],
+        getLandmarks: async () => fullList(records.slice(box * PER_BOX, (box + 1) * PER_BOX)),
+        getDrafts: async () => fullList([]),
       } as unknown as LandmarkServiceApi);
       const start = performance.now();
       for (box = 0; box < BOXES; box += 1) {
@@ -210,8 +210,8 @@ describe('plant records', () => {
       const records: MapLandmark[] = (await holderWith(n)).landmarks;
       const holder = new LandmarkProvider({
         ...LandmarkService.instance,
-        getLandmarks: async () => records,
-        getDrafts: async () => [],
+        getLandmarks: async () => fullList(records),
+        getDrafts: async () => fullList([]),
       } as unknown as LandmarkService);
       const start = performance.now();
       await holder.fetchLandmarks('vendor-bench', 'token');

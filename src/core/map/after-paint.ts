@@ -33,10 +33,10 @@ const FALLBACK_BUDGET_MS = 8;
 
 /**
  * Runs `step` again and again in the page's idle moments until it gives true (done), each moment as many
- * steps as fit in it, so that a long piece of work cut into small steps never holds up a frame or a tap.
- * Gives the function that stops it.
+ * steps as fit in it, so that a long piece of work cut into small steps never holds up a frame or a tap;
+ * then `done`, in the same moment. Gives the function that stops it.
  */
-export function whileIdle(step: () => boolean): () => void {
+export function whileIdle(step: () => boolean, done?: () => void): () => void {
   let stopped = false;
   let idle: number | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -49,7 +49,10 @@ export function whileIdle(step: () => boolean): () => void {
     const until = performance.now() + FALLBACK_BUDGET_MS;
     const timeLeft = () => (deadline ? deadline.timeRemaining() > 1 : performance.now() < until);
     do {
-      if (step()) return;
+      if (step()) {
+        done?.();
+        return;
+      }
     } while (timeLeft());
     next();
   };

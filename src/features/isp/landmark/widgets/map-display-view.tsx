@@ -74,22 +74,27 @@ interface MapPlant {
 const NUMBERING_STEP = 250;
 
 /**
- * The lines between the landmarks. They are worked out and drawn once the markers are on screen, so that a
- * large plant's thousands of lines never hold up its first markers; until then the lines before stay. Then,
- * a little at a time while the page is idle, the holder numbers the ports of the plant for the trace.
+ * The lines between the landmarks, drawn once the markers are on screen, so that a large plant's thousands
+ * of lines never hold up its first markers; until then the lines before stay. The holder first numbers the
+ * plant's ports (for the lines and the trace alike), a few landmarks at a time while the page is idle, so
+ * that no long task follows the first markers; the lines are then worked out by those numbers.
  */
 function LinkLines({ plant, landmarks }: { plant: MapPlant; landmarks: LandmarkProvider }) {
   const t = useT();
   const [lines, setLines] = useState<readonly LinkLine[]>([]);
   useEffect(() => {
     let stopNumbering = () => {};
-    const stopLines = afterPaint(() => {
-      const markers = plant.placed.map((landmark) => plant.looks.of(landmark));
-      setLines(buildMapLines(markers, plant.trace, landmarks.knownPortNumbers));
-      stopNumbering = whileIdle(() => landmarks.numberPorts(NUMBERING_STEP));
+    const stopWaiting = afterPaint(() => {
+      stopNumbering = whileIdle(
+        () => landmarks.numberPorts(NUMBERING_STEP),
+        () => {
+          const markers = plant.placed.map((landmark) => plant.looks.of(landmark));
+          setLines(buildMapLines(markers, plant.trace, landmarks.knownPortNumbers));
+        },
+      );
     });
     return () => {
-      stopLines();
+      stopWaiting();
       stopNumbering();
     };
   }, [plant, landmarks]);

@@ -4,24 +4,22 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
-/** A yardstick page built into a folder of its own; `remove` deletes the folder. */
-export interface BuiltPage {
-  readonly dir: string;
-  remove(): void;
-}
-
 /**
- * Builds the page of the folder (its index.html and what it loads) with the app's toolchain, as a production
- * build, into a fresh temporary folder; `base` is the path the page is served under.
+ * Builds a yardstick page of the benchmarks (a folder under bench/ with its index.html) as the app is
+ * built: a production build with the app's toolchain, into a folder of its own. `base` is the path the page
+ * is served under (the root unless given). Gives the folder and its removal.
  */
-export async function buildYardstickPage(root: string, base = '/'): Promise<BuiltPage> {
-  const dir = mkdtempSync(path.join(tmpdir(), `${path.basename(root)}-`));
+export async function buildYardstick(
+  folder: string,
+  base = '/',
+): Promise<{ dir: string; remove: () => void }> {
+  const dir = mkdtempSync(path.join(tmpdir(), `${path.basename(folder)}-`));
   // the bench runs under NODE_ENV=test; the yardstick is a production build, as the app's is
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
     await build({
-      root: path.resolve(root),
+      root: path.resolve(folder),
       base,
       configFile: false,
       mode: 'production',
