@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { findChromium } from '../e2e/support/chromium';
 import { createAppServer, type AppServer } from '../server/app-server';
 import { DEMO_ACCOUNTS } from '../server/demo-accounts';
@@ -155,9 +155,6 @@ const TILE = Buffer.from(
 );
 /** Where the bare map is served on the stand-in's origin. */
 const BARE_PATH = '/bare-map/';
-
-let bareMap: ReturnType<typeof buildYardstick> | null = null;
-afterAll(() => void bareMap?.then((built) => built.remove()));
 
 /** A stand-in serving the built app, with a generated plant of n landmarks for the demo vendor. */
 async function standIn(n: number): Promise<{ server: AppServer; url: string }> {
@@ -341,8 +338,8 @@ function mapsPageBench(
 ): void {
   let measured: Promise<void> | null = null;
   const measure = async () => {
-    bareMap ??= buildYardstick('bench/bare-map', BARE_PATH);
-    const { dir } = await bareMap;
+    // built for each figure and removed after it
+    const { dir, remove } = await buildYardstick('bench/bare-map', BARE_PATH);
     const { server, url } = await standIn(n);
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
     const app: number[] = [];
@@ -365,6 +362,7 @@ function mapsPageBench(
     } finally {
       await browser.close();
       await server.close();
+      remove();
     }
     const open = median(app);
     const floor = median(bare);
