@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../state/change-notifier';
+import type { SheetHeight } from './sheet-drag';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -20,6 +21,8 @@ export interface DialogOptions {
   labelledBy?: string;
   /** The name of a dialog or sheet that shows no title. */
   label?: string;
+  /** A sheet's height as shares of the screen's; by default a sheet is as tall as its content. */
+  sheetHeight?: SheetHeight;
 }
 
 /** The frame of a dialog sized by its content's needs, in pixels. */

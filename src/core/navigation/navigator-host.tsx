@@ -17,6 +17,8 @@ import Snackbar from '@mui/material/Snackbar';
 import type { Theme } from '@mui/material/styles';
 import type { AppNavigator, CloseEntry, DialogOptions, SnackBarTone, StackEntry } from './app-navigator';
 import { listenForBackButton } from './hardware-back';
+import { SHEET_MAX_SHARE } from './sheet-drag';
+import { SheetFrame } from './sheet-frame';
 import { Colors } from '../theme/colors';
 
 const TONE_COLOURS: Record<Exclude<SnackBarTone, 'plain'>, string> = {
@@ -174,6 +176,7 @@ function EntryView({
       </Dialog>
     );
   } else {
+    const height = entry.options.sheetHeight;
     view = (
       <Drawer
         anchor="bottom"
@@ -183,10 +186,21 @@ function EntryView({
         sx={layer}
         slotProps={{
           transition: { onExited: exited },
-          paper: { ...name, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
+          paper: {
+            ...name,
+            sx: {
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+              maxHeight: `${SHEET_MAX_SHARE * 100}vh`,
+              height: height && `${height.initial * 100}vh`,
+              overflow: 'hidden',
+            },
+          },
         }}
       >
-        {body}
+        <SheetFrame height={height} onClose={() => close(undefined)}>
+          {body}
+        </SheetFrame>
       </Drawer>
     );
   }

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import CableIcon from '@mui/icons-material/Cable';
 import PublicIcon from '@mui/icons-material/Public';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { AppNavigator } from '../navigation';
+import type { AppNavigator, SheetHeight } from '../navigation';
 import { Colors } from '../theme/colors';
 import { PortNameText } from './port-name-text';
 import { SearchField } from './search-field';
@@ -34,6 +34,8 @@ export interface PortPickerSource {
 
 const ROW_HEIGHT = 64;
 const PICKER_TITLE_ID = 'port-picker-title';
+/** The picker opens at seven tenths of the screen's height and is dragged between half and nine tenths. */
+const PICKER_HEIGHT: SheetHeight = { initial: 0.7, min: 0.5, max: 0.9 };
 
 /** The searchable list of ports; only the rows in view are drawn, so a plant of any size stays quick. */
 function PortPicker({ source, onChoose }: { source: PortPickerSource; onChoose: (id: string) => void }) {
@@ -51,7 +53,7 @@ function PortPicker({ source, onChoose }: { source: PortPickerSource; onChoose: 
   });
 
   return (
-    <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', px: 2, pt: 2 }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 2, pt: 1 }}>
       <Typography id={PICKER_TITLE_ID} variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
         {source.title}
       </Typography>
@@ -106,8 +108,6 @@ export function showPortPicker(
 ): Promise<string | undefined> {
   return navigator.showBottomSheet<string>(
     (close) => <PortPicker source={source} onChoose={(id) => close(id)} />,
-    {
-      labelledBy: PICKER_TITLE_ID,
-    },
+    { labelledBy: PICKER_TITLE_ID, sheetHeight: PICKER_HEIGHT },
   );
 }

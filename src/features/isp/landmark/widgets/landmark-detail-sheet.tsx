@@ -614,12 +614,10 @@ export function LandmarkDetailSheet({ landmark, allLandmarks, landmarkProvider }
     });
 
   return (
-    <Box sx={{ height: '50vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <Box
-        aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }}
-      />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.5 }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 0.5 }}>
         <Box
           sx={{
             width: 52,

@@ -90,7 +90,7 @@ export function MapDisplayView() {
       const all = landmarks.filteredLandmarks;
       void navigator.showBottomSheet(
         () => <LandmarkDetailSheet landmark={landmark} allLandmarks={all} landmarkProvider={landmarks} />,
-        { label: landmark.name },
+        { label: landmark.name, sheetHeight: { initial: 0.5 } },
       );
     },
     [landmarks, navigator],

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedSettings } from '../../../../../server/seeds/settings-seed';
 import type { JsonObject } from '../../../../core/network';
 import { renderPage, screen, waitFor, within, type TestSession } from '../../../../testing/render-page';
+import { touchDrag } from '../../../../testing/touch-drag';
 import { SettingsProvider } from '../providers/settings-provider';
 import { stubSettingsService } from '../testing/settings-fakes';
 import { SettingsManagementPage } from './settings-management-page';
@@ -99,6 +100,55 @@ describe('SettingsManagementPage tabs', () => {
     expect(saveButton()).toBeInTheDocument();
     held.release();
     expect(await screen.findByText('Brand settings saved!')).toBeInTheDocument();
+  });
+});
+
+describe('swiping the tab bodies', () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'] }));
+  afterEach(() => void vi.useRealTimers());
+
+  const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+
+  it('brings the next tab in front on a swipe to the left, and SAVE then saves that tab', async () => {
+    const { page, service } = openPage({ permissions: ['*'] });
+    await waitFor(() => expect(service.getSettings).toHaveBeenCalled());
+    touchDrag(screen.getByRole('tabpanel'), -400, 10, () => {
+      // while the finger is down the neighbour is built beside the body, hidden until it is in front
+      expect(screen.getByRole('region', { name: 'Brand', hidden: true })).toBeInTheDocument();
+      expect(screen.queryByRole('region', { name: 'Payment Gateway', hidden: true })).toBeNull();
+      expect(selectedTab()).toBe('General');
+    });
+    expect(selectedTab()).toBe('Brand');
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'General', hidden: true })).toBeNull());
+    expect(screen.getAllByRole('tabpanel')).toHaveLength(1);
+    const name = screen.getByRole('textbox', { name: 'Business Name' });
+    await waitFor(() => expect(name).toHaveValue('kolbira'));
+    await page.user.click(saveButton()!);
+    expect(await screen.findByText('Brand settings saved!')).toBeInTheDocument();
+    expect(service.sent.map(([operation]) => operation)).toEqual(['updateBrandSettings']);
+  });
+
+  it.each([
+    ['a drag mostly down', -60, 200, () => screen.getByRole('tabpanel')],
+    ['a short, slow drag', -60, 0, () => screen.getByRole('tabpanel')],
+    ['a swipe to the right from the first tab', 400, 0, () => screen.getByRole('tabpanel')],
+    ['a swipe that starts in a text field', -400, 0, () => screen.getByLabelText('New Password')],
+  ])('stays on General after %s, with no neighbour left built', async (_name, dx, dy, target) => {
+    openPage({ permissions: ['*'] });
+    touchDrag(target(), dx, dy);
+    expect(selectedTab()).toBe('General');
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Brand', hidden: true })).toBeNull());
+    expect(screen.getByRole('region', { name: 'Change Password' })).toBeInTheDocument();
+  });
+
+  it('does not swipe a page with one tab', () => {
+    openPage({ tier: 'customer', permissions: [] });
+    touchDrag(screen.getByRole('tabpanel'), -300, 0, () => {
+      expect(
+        screen.getAllByRole('region', { hidden: true }).map((r) => r.getAttribute('aria-label')),
+      ).toEqual(['General', 'Change Password']);
+    });
+    expect(selectedTab()).toBe('General');
   });
 });
 

@@ -23,6 +23,7 @@ import type { SaveHandle } from '../widgets/save-result';
 import { SectionCard } from '../widgets/section-card';
 import { SettingsDocumentBody } from '../widgets/settings-document-body';
 import { WhatsAppGatewaySettingsView } from '../widgets/whatsapp-gateway-settings-view';
+import { SettingsTabBodies } from './settings-tab-bodies';
 
 type TabKey = 'general' | 'brand' | 'payment_gateway' | 'whatsapp_gateway';
 
@@ -44,6 +45,8 @@ interface SettingsTab {
   readonly writeKey: string | null;
   readonly body: (tab: TabBody, t: (key: string) => string) => ReactNode;
 }
+
+const ignoreBusy = () => {};
 
 /** The tabs in their order; which of them show depends on the tier and the rights. */
 const SETTINGS_TABS: readonly SettingsTab[] = [
@@ -130,6 +133,7 @@ export function SettingsManagementPage() {
   const settingsLoaded = useSelect(SettingsProvider, (s) => s.settingsLoaded);
   const mounted = useMounted();
   const form = useRef<SaveHandle | null>(null);
+  const neighbourForm = useRef<SaveHandle | null>(null);
   const [isAccountBusy, setAccountBusy] = useState(false);
   const [selectedKey, setSelectedKey] = useState<TabKey>('general');
   const isVendor = auth.tier === 'vendor';
@@ -148,7 +152,9 @@ export function SettingsManagementPage() {
         )),
   );
   const current = tabs.find((tab) => tab.key === selectedKey) ?? tabs[0];
-  const canWrite = current.writeKey === null || auth.isSuper || auth.hasPermission(current.writeKey);
+  const mayWrite = (tab: SettingsTab) =>
+    tab.writeKey === null || auth.isSuper || auth.hasPermission(tab.writeKey);
+  const canWrite = mayWrite(current);
   const busy = current.key === 'general' ? isAccountBusy : isLoading;
   // the vendor's forms are disabled until a fetch of their settings has answered, and so is their save
   const unsaveable = current.key !== 'general' && !settingsLoaded;
@@ -182,15 +188,21 @@ export function SettingsManagementPage() {
         />
       }
     >
-      <Box
-        key={current.key}
-        role="tabpanel"
-        id={`${idPrefix}-panel-${current.key}`}
-        aria-labelledby={`${idPrefix}-tab-${current.key}`}
-        sx={{ containerType: 'inline-size', p: 2 }}
-      >
-        {current.body({ form, readOnly: !canWrite, onAccountBusy: setAccountBusy }, t)}
-      </Box>
+      <SettingsTabBodies
+        tabs={tabs}
+        selected={tabs.indexOf(current)}
+        onSelect={(index) => setSelectedKey(tabs[index].key)}
+        idPrefix={idPrefix}
+        body={(tab, isCurrent) =>
+          // a neighbour shown during a swipe is not what the save button saves
+          tab.body(
+            isCurrent
+              ? { form, readOnly: !mayWrite(tab), onAccountBusy: setAccountBusy }
+              : { form: neighbourForm, readOnly: !mayWrite(tab), onAccountBusy: ignoreBusy },
+            t,
+          )
+        }
+      />
     </Scaffold>
   );
 }
