@@ -81,6 +81,7 @@ const APP_TEXTS = {
   business_name_help: { en: 'Business name help', id: 'Bantuan nama bisnis' },
   whatsapp_pairing_code: { en: 'WhatsApp pairing QR code', id: 'Kode QR penautan WhatsApp' },
   whatsapp_session: { en: 'WhatsApp session', id: 'Sesi WhatsApp' },
+  port_tile: { en: 'Port {number}: {label}', id: 'Port {number}: {label}' },
   save_invoice: { en: 'Save invoice', id: 'Simpan Invoice' },
   invoice_line: { en: 'Item {number}', id: 'Item {number}' },
   delete_invoice_line: { en: 'Delete item {number}', id: 'Hapus item {number}' },

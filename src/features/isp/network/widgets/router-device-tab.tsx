@@ -365,7 +365,7 @@ export function RouterDeviceTab({ model, isReadOnly, landmarks }: RouterDeviceTa
           port.number >= 1 ? (
             <ButtonBase
               key={`${index}-${port.id}`}
-              aria-label={`Port ${port.number}: ${port.label}`}
+              aria-label={fill(t('port_tile'), { number: port.number, label: port.label })}
               onClick={() => openPort(index)}
               sx={{
                 width: 50,
