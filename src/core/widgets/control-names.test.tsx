@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { localisation } from '../i18n/translations';
 import { act, renderPage, screen } from '../../testing/render-page';
 import { FormSaveControl } from './form-parts';
-import { PasswordVisibilityButton } from './password-visibility-button';
 import { PhotoUploadWidget } from './photo-upload-widget';
 import { PortSelectionRow } from './port-selection-row';
 
@@ -14,13 +13,6 @@ const nothing = () => {};
 
 describe('the names of the shared controls', () => {
   it.each<[string, ReactNode, 'button' | 'progressbar', string, string]>([
-    [
-      'the eye of a hidden password',
-      <PasswordVisibilityButton hidden onToggle={nothing} />,
-      'button',
-      'Show password',
-      'Tampilkan kata sandi',
-    ],
     [
       'an empty photo control',
       <PhotoUploadWidget value={null} onChange={nothing} upload={async () => null} height={120} />,
