@@ -1,13 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { findChromium } from '../e2e/support/chromium';
 import { createAppServer, type AppServer } from '../server/app-server';
+import { buildYardstick } from './support/built-page';
 import { median, met } from './support/figures';
 
 /** The built app (`npm run bench` builds it first). */
@@ -57,29 +55,15 @@ interface Served {
   readonly url: string;
 }
 
-let bareDir: string | null = null;
+let removeBare: (() => void) | null = null;
 const servers: AppServer[] = [];
 let pages: Promise<{ bare: Served; app: Served }> | null = null;
 
 /** The bare page (two MUI text fields and a button, with Inter), built here with the app's toolchain. */
 async function buildBarePage(): Promise<string> {
-  bareDir = mkdtempSync(path.join(tmpdir(), 'bare-sign-in-'));
-  // the bench runs under NODE_ENV=test; the yardstick is a production build, as the app's is
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: path.resolve('bench/bare-page'),
-      configFile: false,
-      mode: 'production',
-      plugins: [react()],
-      logLevel: 'warn',
-      build: { outDir: bareDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1200 },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  return bareDir;
+  const built = await buildYardstick('bench/bare-page');
+  removeBare = built.remove;
+  return built.dir;
 }
 
 /** Both pages, each from a stand-in server of its own: the app needs its API for the start-up check. */
@@ -117,7 +101,7 @@ async function timeToUsable(browser: Browser, url: string): Promise<number> {
 
 afterAll(async () => {
   await Promise.all(servers.map((server) => server.close()));
-  if (bareDir) rmSync(bareDir, { recursive: true, force: true });
+  removeBare?.();
 });
 
 describe('sign-in page against a bare page of the same form', () => {

@@ -11,7 +11,7 @@ import {
   openSignIn,
 } from './support/app';
 import { expectAccessible } from './support/axe';
-import { gridRowCells } from './support/grid';
+import { scrollHints, scrollSideways, scrollToRow, tableRowCells } from './support/grid';
 import { addStaffMember } from '../server/testing/staff-member';
 
 const VENDOR = ACCOUNTS.owner.vendorId;
@@ -53,27 +53,27 @@ test.describe('customer management: the CSV import', () => {
     await expectAccessible(page, 'the empty import wizard');
 
     await expect(await validate(page, CSV)).toHaveText('Parsed 3 Rows. Found 1 Errors.');
-    const preview = panel.getByRole('grid', { name: 'Parsed 3 Rows. Found 1 Errors.' });
+    const preview = panel.getByRole('table', { name: 'Parsed 3 Rows. Found 1 Errors.' });
     await expect(preview.getByRole('row')).toHaveCount(4);
     expect(
-      await gridRowCells(preview, preview.getByRole('row', { name: /Lestari Handayani/ })),
+      await tableRowCells(preview, preview.getByRole('row', { name: /Lestari Handayani/ })),
     ).toMatchObject({
-      id: '2',
-      whatsapp: '',
-      notes: 'Whatsapp is required.',
+      Row: '2',
+      Whatsapp: '',
+      'Validation Notes': 'Whatsapp is required.',
     });
-    expect(await gridRowCells(preview, preview.getByRole('row', { name: /Yusuf Wibisono/ }))).toMatchObject({
-      id: '1',
-      whatsapp: '0812-7000-1111',
-      address: 'Jl. Cempaka No. 7, Pekanbaru',
-      notes: 'Valid',
+    expect(await tableRowCells(preview, preview.getByRole('row', { name: /Yusuf Wibisono/ }))).toMatchObject({
+      Row: '1',
+      Whatsapp: '0812-7000-1111',
+      Address: 'Jl. Cempaka No. 7, Pekanbaru',
+      'Validation Notes': 'Valid',
     });
     await expectAccessible(page, 'the import preview');
 
     await panel.getByRole('button', { name: 'IMPORT VALID ROWS' }).click();
     await expect(snackBar(page)).toHaveText('Successfully imported 2 customers.');
     await expect(panel.getByRole('textbox', { name: 'CSV Import Wizard' })).toHaveValue('');
-    await expect(panel.getByRole('grid')).toBeHidden();
+    await expect(panel.getByRole('table')).toBeHidden();
     await expect(panel.getByRole('button', { name: 'IMPORT VALID ROWS' })).toBeHidden();
 
     await page.getByRole('tab', { name: 'Customers' }).click();
@@ -85,6 +85,42 @@ test.describe('customer management: the CSV import', () => {
     await expect(list.getByRole('article', { name: 'Tono Prasetyo' })).toBeVisible();
     await search.fill('Lestari Handayani');
     await expect(list.getByRole('article')).toHaveCount(0);
+  });
+
+  test('a preview of 150 rows is reached to its last row by scrolling, with no pager', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    const panel = await openCustomerTab(page, 'CSV Import');
+    const rows = Array.from(
+      { length: 150 },
+      (_, i) => `Pelanggan ${i + 1},0812${String(i + 1).padStart(6, '0')},,Jl. Uji ${i + 1},`,
+    );
+    const text = ['realName,whatsapp,email,address,pppoeUsername', ...rows].join('\n');
+    await expect(await validate(page, text)).toHaveText('Parsed 150 Rows. Found 0 Errors.');
+    const preview = panel.getByRole('table', { name: 'Parsed 150 Rows. Found 0 Errors.' });
+    await expect(preview).toHaveAttribute('aria-rowcount', '151');
+    expect(await preview.getByRole('row').count()).toBeLessThan(40);
+    await expect(page.getByText(/rows per page|\d+\s*[–-]\s*\d+ of \d+/i)).toHaveCount(0);
+
+    const last = await scrollToRow(preview, 'Pelanggan 150');
+    await expect(last).toBeVisible();
+    expect(await tableRowCells(preview, last)).toMatchObject({
+      Row: '150',
+      Name: 'Pelanggan 150',
+      Whatsapp: '0812000150',
+      'Validation Notes': 'Valid',
+    });
+    expect(await preview.getByRole('row').count()).toBeLessThan(40);
+    await expectAccessible(page, 'the preview scrolled to its end');
+
+    // wider than a phone: it shows that it scrolls sideways, and reaches its last column
+    if (await preview.evaluate((element) => element.scrollWidth > element.clientWidth)) {
+      await expect.poll(() => scrollHints(preview)).toEqual(['end']);
+      await scrollSideways(preview, 1);
+      await expect.poll(() => scrollHints(preview)).toEqual(['start']);
+      await expect(last.getByRole('cell', { name: 'Valid' })).toBeInViewport();
+    } else {
+      expect(await scrollHints(preview)).toEqual([]);
+    }
   });
 
   test('a user who may only read the import validates a text but cannot import it', async ({
@@ -103,7 +139,7 @@ test.describe('customer management: the CSV import', () => {
     const panel = await openCustomerTab(page, 'CSV Import');
     await expect(page.getByRole('tab')).toHaveText(['CSV Import']);
     await expect(await validate(page, CSV)).toHaveText('Parsed 3 Rows. Found 1 Errors.');
-    await expect(panel.getByRole('grid')).toBeVisible();
+    await expect(panel.getByRole('table')).toBeVisible();
     await expect(panel.getByRole('button', { name: 'IMPORT VALID ROWS' })).toHaveCount(0);
     await expectAccessible(page, 'the preview of a reader');
 
@@ -117,6 +153,51 @@ test.describe('customer management: the CSV import', () => {
 });
 
 test.describe('customer management: the WhatsApp history', () => {
+  test('a history of 150 messages is reached to its oldest by scrolling, with no pager', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    await linkWhatsAppDevice(page, VENDOR);
+    const headers = { Authorization: `Bearer ${await sessionToken(page)}` };
+    for (let i = 1; i <= 150; i += 1) {
+      const sent = await page.request.post(`/api/vendor/${VENDOR}/settings/whatsapp-gateway/send`, {
+        headers,
+        data: {
+          targetPhone: `62812${String(i).padStart(7, '0')}`,
+          message: `Pesan nomor ${i}`,
+          recipientName: `Penerima ${i}`,
+          recipientType: 'customer',
+          source: 'direct',
+        },
+      });
+      expect(sent.ok()).toBe(true);
+    }
+    const history = await openCustomerTab(page, 'WhatsApp History');
+    const table = history.getByRole('table', { name: 'WhatsApp History' });
+    await expect(table.getByRole('row', { name: /Penerima 150\b/ })).toBeVisible();
+    await expect(table).toHaveAttribute('aria-rowcount', '151');
+    expect(await table.getByRole('row').count()).toBeLessThan(40);
+    await expect(page.getByText(/rows per page|\d+\s*[–-]\s*\d+ of \d+/i)).toHaveCount(0);
+
+    // the oldest is the last row
+    const oldest = await scrollToRow(table, 'Penerima 1');
+    await expect(oldest).toHaveAttribute('aria-rowindex', '151');
+    expect(await tableRowCells(table, oldest)).toMatchObject({
+      Recipient: 'Penerima 1',
+      'Chat Message': 'Pesan nomor 1',
+      Status: 'TERKIRIM',
+    });
+    expect(await table.getByRole('row').count()).toBeLessThan(40);
+    await expectAccessible(page, 'the history scrolled to its end');
+
+    if (await table.evaluate((element) => element.scrollWidth > element.clientWidth)) {
+      await expect.poll(() => scrollHints(table)).toEqual(['end']);
+      await scrollSideways(table, 1);
+      await expect.poll(() => scrollHints(table)).toEqual(['start']);
+      await expect(oldest.getByRole('cell', { name: /\d{2}:\d{2}$/ })).toBeInViewport();
+    } else {
+      expect(await scrollHints(table)).toEqual([]);
+    }
+  });
+
   test('lists a message sent from a customer card, opens it, and sends a new one that shows after a reload', async ({
     page,
   }) => {
@@ -139,18 +220,18 @@ test.describe('customer management: the WhatsApp history', () => {
     await expect(dialog).toBeHidden();
 
     const history = await openCustomerTab(page, 'WhatsApp History');
-    const table = history.getByRole('grid', { name: 'WhatsApp History' });
+    const table = history.getByRole('table', { name: 'WhatsApp History' });
     const andi = table.getByRole('row', { name: /Andi Pelanggan/ });
     await expect(andi).toBeVisible();
-    const cells = await gridRowCells(table, andi);
+    const cells = await tableRowCells(table, andi);
     expect(cells).toMatchObject({
-      recipient: 'Andi Pelanggan',
-      targetPhone: '6281300000001',
-      message: 'Halo Andi, jadwal kunjungan teknisi besok.',
-      source: 'Pesan Langsung',
-      status: 'TERKIRIM',
+      Recipient: 'Andi Pelanggan',
+      'Destination WhatsApp Number': '6281300000001',
+      'Chat Message': 'Halo Andi, jadwal kunjungan teknisi besok.',
+      Source: 'Pesan Langsung',
+      Status: 'TERKIRIM',
     });
-    expect(cells.sentAt).toMatch(/^\d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/);
+    expect(cells['Sent Time']).toMatch(/^\d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}$/);
     await expectAccessible(page, 'the WhatsApp history');
 
     await andi.getByRole('button', { name: /jadwal kunjungan/ }).click();
@@ -171,11 +252,11 @@ test.describe('customer management: the WhatsApp history', () => {
     await history.getByRole('button', { name: 'Muat Ulang' }).click();
     await expect(table.getByRole('row')).toHaveCount(3);
     const typed = table.getByRole('row', { name: /6281234567890/ });
-    expect(await gridRowCells(table, typed)).toMatchObject({
-      recipient: 'Manual Input',
-      message: 'Pesan uji dari riwayat',
-      source: 'Pesan Langsung',
-      status: 'TERKIRIM',
+    expect(await tableRowCells(table, typed)).toMatchObject({
+      Recipient: 'Manual Input',
+      'Chat Message': 'Pesan uji dari riwayat',
+      Source: 'Pesan Langsung',
+      Status: 'TERKIRIM',
     });
     await history.getByRole('textbox', { name: HISTORY_SEARCH }).fill('riwayat');
     await expect(table.getByRole('row')).toHaveCount(2);

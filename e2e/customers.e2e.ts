@@ -1,5 +1,14 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { ACCOUNTS, linkWhatsAppDevice, sendFromDialog, snackBar } from './support/app';
+import {
+  ACCOUNTS,
+  drawerEntries,
+  linkWhatsAppDevice,
+  openDrawer,
+  sendFromDialog,
+  signInAs,
+  snackBar,
+} from './support/app';
 import { expectAccessible } from './support/axe';
 import { CUSTOMER_SEARCH as SEARCH, findCard, openCustomers } from './support/customers';
 
@@ -84,5 +93,66 @@ test.describe('customer management: the subscriber list', () => {
       source: 'direct',
       status: 'SENT',
     });
+  });
+});
+
+/** Whether the element shows its whole text: nothing hidden past its edges, sideways or below. */
+function showsWhole(element: Locator) {
+  return element.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight);
+}
+
+test.describe('customer management: the subscriber cards', () => {
+  for (const [language, code, page, pending] of [
+    ['English', 'en', 'Customer Management', ['PENDING CONNECTION', 'PENDING ACTIVATION']],
+    ['Indonesian', 'id', 'Manajemen Pelanggan', ['MENUNGGU KONEKSI', 'MENUNGGU AKTIVASI']],
+  ] as const) {
+    test(`every pending card shows its number, its status and its onboarding step whole (${language})`, async ({
+      page: browser,
+    }) => {
+      await signInAs(browser, ACCOUNTS.owner);
+      await browser.evaluate((lang) => {
+        localStorage.setItem('i18n_language', lang);
+        localStorage.setItem('settings_language', lang);
+      }, code);
+      await browser.reload();
+      await drawerEntries(await openDrawer(browser))
+        .getByText(page)
+        .click();
+      await browser.getByRole('tab', { name: 'Onboarding' }).click();
+      const cards = browser.getByRole('tabpanel', { name: 'Onboarding' }).getByRole('article');
+      await expect(cards.first()).toBeVisible();
+      await expectAccessible(browser, `the onboarding list (${language})`);
+
+      const shown = await cards.all();
+      expect(shown.length).toBeGreaterThanOrEqual(4);
+      for (const card of shown) {
+        const name = await card.getAttribute('aria-label');
+        const id = card.getByText(/^ID: CST\d+$/);
+        await expect(id, `the number on the card of ${name}`).toBeVisible();
+        expect(await showsWhole(id), `the number on the card of ${name}`).toBe(true);
+        const badge = card.getByText(new RegExp(`^(${pending.join('|')})$`));
+        expect(await showsWhole(badge), `the status of ${name}`).toBe(true);
+        const step = card.getByRole('combobox', { name: 'Onboarding' });
+        expect(await showsWhole(step), `the onboarding step of ${name}`).toBe(true);
+        // and the card holds all of it within its own height
+        expect(await showsWhole(card), `the card of ${name}`).toBe(true);
+      }
+    });
+  }
+
+  test('a card is a tab stop, and Enter opens the record read-only as a tap does', async ({ page }) => {
+    const panel = await openCustomers(page);
+    await panel.getByRole('textbox', { name: SEARCH }).fill('Dewi');
+    const card = panel.getByRole('article', { name: 'Dewi Anggraini' });
+    await expect(panel.getByRole('article')).toHaveCount(1);
+    // the next tab stop after the status filter is the card, before the buttons inside it
+    await panel.getByRole('combobox', { name: 'Status' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(card).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Customer Information' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Real Name' })).toHaveValue('Dewi Anggraini');
+    await expect(page.getByRole('button', { name: 'UPDATE' })).toBeHidden();
+    await expectAccessible(page, 'the record opened from the keyboard');
   });
 });

@@ -1,4 +1,3 @@
-import { customerData } from '../server/seeds/customer-seed';
 import { expect, test, type Page, type StandIn } from './support/fixtures';
 import {
   ACCOUNTS,
@@ -10,15 +9,17 @@ import {
   snackBar,
 } from './support/app';
 import { expectAccessible } from './support/axe';
+import { scrollHints, scrollSideways, scrollToRow } from './support/grid';
+import { customerData, generatedInvoices } from '../server/seeds/customer-seed';
 
-/** Signs the owner in and opens the invoice tab; gives the invoice table. */
-async function openInvoices(page: Page) {
+/** Signs the owner in and opens the invoice tab, its first row the invoice named; gives the invoice table. */
+async function openInvoices(page: Page, first = 'INV-0009') {
   await signInAs(page, ACCOUNTS.owner);
   const drawer = await openDrawer(page);
   await drawerEntries(drawer).getByText('Customer Management').click();
   await page.getByRole('tab', { name: 'Invoices' }).click();
-  const table = page.getByRole('tabpanel', { name: 'Invoices' }).getByRole('grid', { name: 'Invoices' });
-  await expect(table.getByRole('row', { name: /INV-0009/ })).toBeVisible();
+  const table = page.getByRole('tabpanel', { name: 'Invoices' }).getByRole('table', { name: 'Invoices' });
+  await expect(table.getByRole('row', { name: new RegExp(first) })).toBeVisible();
   await expectAccessible(page, 'the invoice tab');
   return table;
 }
@@ -32,7 +33,7 @@ function idOf(standIn: StandIn, invoiceNumber: string): string {
 /** The row of an invoice in the table. */
 function invoiceRow(page: Page, invoiceNumber: string) {
   return page
-    .getByRole('grid', { name: 'Invoices' })
+    .getByRole('table', { name: 'Invoices' })
     .getByRole('row', { name: new RegExp(`${invoiceNumber}\\b`) });
 }
 
@@ -109,7 +110,7 @@ test.describe('invoices', () => {
 
     await page.getByRole('combobox', { name: 'Status filter' }).click();
     await page.getByRole('option', { name: 'Paid', exact: true }).click();
-    const rows = page.getByRole('grid', { name: 'Invoices' }).getByRole('row', { name: /INV-/ });
+    const rows = page.getByRole('table', { name: 'Invoices' }).getByRole('row', { name: /INV-/ });
     await expect(rows).toHaveCount(5);
     await expect(rows.first()).toContainText('INV-0009');
     await page.getByRole('textbox', { name: 'Search invoices (Name, No, ID)...' }).fill('dewi');
@@ -165,6 +166,65 @@ test.describe('invoices', () => {
     const invoicePage = await page.request.get(link);
     expect(invoicePage.ok()).toBe(true);
     expect(await invoicePage.text()).toContain('INV-0004');
+  });
+
+  test('a hundred and fifty invoices are all reached by scrolling the one table, with no pager', async ({
+    page,
+    standIn,
+  }) => {
+    const data = customerData(standIn.server.state);
+    // numbered INV-0100 to INV-0249, newest first, above the seeded ones
+    data.invoices.unshift(...generatedInvoices(150, data.subscribers.slice(0, 11), 100));
+    const table = await openInvoices(page, 'INV-0249');
+    await expect(table).toHaveAttribute('aria-rowcount', String(150 + 8 + 1));
+    // only the rows in view and a few round them are in the document
+    expect(await table.getByRole('row').count()).toBeLessThan(40);
+    await expect(page.getByText(/rows per page|\d+\s*[–-]\s*\d+ of \d+/i)).toHaveCount(0);
+
+    const last = await scrollToRow(table, 'INV-0001');
+    await expect(last).toBeVisible();
+    await expect(last).toHaveAttribute('aria-rowindex', String(150 + 8 + 1));
+    expect(await table.getByRole('row').count()).toBeLessThan(40);
+    await expectAccessible(page, 'the invoice table scrolled to its end');
+
+    // a search still narrows the whole list, and a row far down acts as any other
+    await page.getByRole('textbox', { name: 'Search invoices (Name, No, ID)...' }).fill('INV-0101');
+    await expect(table.getByRole('row', { name: /INV-/ })).toHaveCount(1);
+    // from the keyboard: Space opens the list on the invoice's status, the one above it is chosen
+    const update = page.waitForRequest((r) => r.method() === 'PUT');
+    await invoiceRow(page, 'INV-0101').getByRole('combobox').focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('option', { name: 'UNPAID', exact: true })).toBeFocused();
+    await expectAccessible(page, 'the status list opened from the keyboard');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    expect(new URL((await update).url()).pathname).toBe(
+      `/api/vendor/vendor-kolbira/invoices/${idOf(standIn, 'INV-0101')}/status`,
+    );
+    await expect(invoiceRow(page, 'INV-0101').getByRole('combobox')).toHaveText('PAID');
+    await expect(invoiceRow(page, 'INV-0101').getByRole('combobox')).toBeFocused();
+  });
+
+  test('the table shows that it scrolls sideways where its columns are wider than the screen', async ({
+    page,
+  }) => {
+    const table = await openInvoices(page);
+    const fits = await table.evaluate((element) => element.scrollWidth <= element.clientWidth);
+    if (fits) {
+      // the tablet's width holds every column: nothing to hint at
+      expect(await scrollHints(table)).toEqual([]);
+      return;
+    }
+    await expect.poll(() => scrollHints(table)).toEqual(['end']);
+    await scrollSideways(table, 0.5);
+    await expect.poll(() => scrollHints(table)).toEqual(['start', 'end']);
+    await scrollSideways(table, 1);
+    await expect.poll(() => scrollHints(table)).toEqual(['start']);
+    // the last column is reached, and its buttons work
+    await expect(
+      invoiceRow(page, 'INV-0009').getByRole('button', { name: 'Delete Invoice' }),
+    ).toBeInViewport();
+    await expectAccessible(page, 'the invoice table scrolled sideways');
   });
 
   test('the vendor deletes an invoice after confirming', async ({ page, standIn }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/fixtures';
 import { ACCOUNTS, signInAs, snackBar } from './support/app';
 import { expectAccessible } from './support/axe';
+import { scrollHints, scrollSideways } from './support/grid';
 import { openMaps } from './support/maps';
 import { PLANT } from '../server/routes/landmark-routes';
 import { addStaffMember } from '../server/testing/staff-member';
@@ -114,6 +115,41 @@ test.describe('the drafts review', () => {
     await expect(draftRow(page, 'ODP Teratai 03')).toHaveCount(1);
     const stored = standIn.server.state.slice(PLANT).drafts.find((d) => d._id === 'drf-bts-rumbai');
     expect(stored).toMatchObject({ status: 'rejected', note: 'Height not measured', reviewedBy: 'KLB001' });
+  });
+
+  test('on a phone the review buttons are at hand, the table shows it scrolls, and a row opens its landmark', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'the fit of a 390-pixel phone');
+    await signInAs(page, ACCOUNTS.owner);
+    await openMaps(page);
+    await openTab(page, 'Drafts');
+    const table = page.getByRole('table', { name: 'Drafts' });
+    const teratai = draftRow(page, 'ODP Teratai 03');
+    await expect(teratai).toBeVisible();
+    // the other columns scroll under the actions column, which stays at the end
+    await expect.poll(() => scrollHints(table)).toEqual(['end']);
+    for (const button of ['Detail', 'REJECT', 'APPROVE']) {
+      await expect(teratai.getByRole('button', { name: `${button} ODP Teratai 03` })).toBeInViewport({
+        ratio: 1,
+      });
+    }
+    await scrollSideways(table, 1);
+    await expect.poll(() => scrollHints(table)).toEqual(['start']);
+    await expect(teratai.getByRole('button', { name: 'APPROVE ODP Teratai 03' })).toBeInViewport({
+      ratio: 1,
+    });
+    await expect(teratai.getByText('12/3/2025')).toBeInViewport();
+    await expectAccessible(page, 'the drafts review on a phone');
+
+    // a tap in the actions cell beside its buttons opens the proposed landmark read-only
+    const actions = teratai.getByRole('cell').last();
+    const box = (await actions.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 4, box.y + 4);
+    await expect(page.getByRole('heading', { name: 'Edit Landmark' })).toBeVisible();
+    await expect(page.getByText('ODP Teratai 03', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^(UPDATE|SAVE)$/ })).toHaveCount(0);
+    await expectAccessible(page, 'the proposed landmark read-only');
   });
 
   test('a user without the approve right sees the queue with no approve or reject', async ({

@@ -10,7 +10,7 @@ import {
 } from './support/app';
 import { expectAccessible } from './support/axe';
 import { findCard, openCustomers } from './support/customers';
-import { gridRowCells } from './support/grid';
+import { tableRowCells } from './support/grid';
 
 const VENDOR = ACCOUNTS.owner.vendorId;
 
@@ -92,18 +92,18 @@ test.describe('the demo data', () => {
     drawer = await openDrawer(page);
     await drawerEntries(drawer).getByText('Customer Management').click();
     await page.getByRole('tab', { name: 'WhatsApp History' }).click();
-    const table = page.getByRole('tabpanel', { name: 'WhatsApp History' }).getByRole('grid', {
+    const table = page.getByRole('tabpanel', { name: 'WhatsApp History' }).getByRole('table', {
       name: 'WhatsApp History',
     });
     const notice = table.getByRole('row', { name: /Siti Rahma/ });
     await expect(notice).toBeVisible();
-    expect(await gridRowCells(table, notice)).toMatchObject({
-      recipient: 'Siti Rahma',
-      targetPhone: '6281300000004',
-      message:
+    expect(await tableRowCells(table, notice)).toMatchObject({
+      Recipient: 'Siti Rahma',
+      'Destination WhatsApp Number': '6281300000004',
+      'Chat Message':
         'Halo Siti Rahma, tagihan internet Anda INV-0010 sebesar Rp150.000 telah terbit. Harap segera lakukan pembayaran.',
-      source: 'Faktur Invoice',
-      status: 'TERKIRIM',
+      Source: 'Faktur Invoice',
+      Status: 'TERKIRIM',
     });
     await expectAccessible(page, 'the message history with the invoice notice');
   });

@@ -27,6 +27,21 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('Zorvan ISP');
   });
 
+  test('the splash is drawn by the page alone, before and without its script', async ({
+    page,
+    expectedResourceFailures,
+  }) => {
+    // the app's script never arrives: what shows is the page's own
+    expectedResourceFailures.push(/\/assets\/[^/]+\.js$/);
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByText('ZORVAN', { exact: true })).toBeVisible();
+    await expect(page.getByText('ISP MANAGEMENT SYSTEM')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Initializing' })).toBeVisible();
+    await expect(page.getByText('Initializing System...')).toBeVisible();
+    await expectAccessible(page, 'the splash of the page alone');
+  });
+
   test('a server whose minimum version is above the app shows the update page, even with a session', async ({
     page,
   }) => {

@@ -11,7 +11,9 @@ export async function openCustomerPage(page: Page, url: string, tab?: string): P
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page
     .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Customer Management' })
+    .getByRole('list', { name: 'Features' })
+    .getByRole('button')
+    .getByText('Customer Management')
     .click();
   if (tab !== undefined) await page.getByRole('tab', { name: tab }).click();
 }

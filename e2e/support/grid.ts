@@ -1,27 +1,55 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 /**
- * The texts of a data-grid row's cells, by column field. The grid keeps only the columns in view in the
- * document, so the table is scrolled sideways across its width, as a user of a narrow screen does, and
- * then back to its start.
+ * The texts of a table row's cells, by column heading. Every column is in the document (only the rows
+ * are kept to those in view), so the cells are read where they stand, whatever the table's sideways
+ * scroll.
  */
-export async function gridRowCells(table: Locator, row: Locator): Promise<Record<string, string>> {
-  const id = await row.getAttribute('data-id');
-  return table.locator('.MuiDataGrid-virtualScroller').evaluate(async (scroller, rowId) => {
-    const cells: Record<string, string> = {};
-    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    const end = scroller.scrollWidth - scroller.clientWidth;
-    for (let left = 0; ; left = Math.min(end, left + scroller.clientWidth / 2)) {
-      scroller.scrollLeft = left;
-      await frames();
-      const shown = scroller.querySelectorAll<HTMLElement>(
-        `[role="row"][data-id="${rowId}"] [role="gridcell"][data-field]`,
-      );
-      for (const cell of shown) cells[cell.dataset.field!] = cell.textContent ?? '';
-      if (left >= end) break;
+export async function tableRowCells(table: Locator, row: Locator): Promise<Record<string, string>> {
+  const headings = await table.getByRole('columnheader').allTextContents();
+  const cells = await row.getByRole('cell').allTextContents();
+  expect(cells).toHaveLength(headings.length);
+  return Object.fromEntries(headings.map((heading, i) => [heading, cells[i]]));
+}
+
+/**
+ * Scrolls the table down, a screen at a time as a user's swipes do, until a row with a cell of exactly
+ * the text is in the document; gives that row. Fails when the table's end comes first.
+ */
+export async function scrollToRow(table: Locator, cellText: string): Promise<Locator> {
+  const row = table
+    .getByRole('row')
+    .filter({ has: table.page().getByRole('cell', { name: cellText, exact: true }) });
+  for (;;) {
+    if ((await row.count()) > 0) {
+      await row.scrollIntoViewIfNeeded();
+      return row;
     }
-    scroller.scrollLeft = 0;
-    await frames();
-    return cells;
-  }, id);
+    const moved = await table.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop = before + element.clientHeight * 0.8;
+      return element.scrollTop > before;
+    });
+    expect(moved, `the table ends before a row holding ${cellText}`).toBe(true);
+    // the rows of the new place are drawn in the next frames
+    await table.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+}
+
+/** The sides of the table that a shadow marks as having more of it beyond them ("start", "end"). */
+export async function scrollHints(table: Locator): Promise<string[]> {
+  return table.evaluate((element) =>
+    [...(element.parentElement?.querySelectorAll('[data-scroll-hint]') ?? [])].map(
+      (hint) => hint.getAttribute('data-scroll-hint') ?? '',
+    ),
+  );
+}
+
+/** Scrolls the table sideways to the given share of its width (0 its start, 1 its end). */
+export async function scrollSideways(table: Locator, share: number): Promise<void> {
+  await table.evaluate((element, to) => {
+    element.scrollLeft = (element.scrollWidth - element.clientWidth) * to;
+  }, share);
 }

@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { UnderConstructionPage } from '../core/widgets/under-construction-page';
+import { lazy, type ComponentType } from 'react';
 import type { FeatureKey } from '../features/isp/config/vendor-features';
 import type { HolderName } from './holder-registry';
 import { lazyPage, VendorDashboardPage } from './lazy-pages';
@@ -13,6 +12,11 @@ export interface FeatureEntry {
   /** The app-wide holders that belong to the feature (their order of registration is the registry's). */
   readonly holders?: readonly HolderName[];
 }
+
+/** The page of a key that has none of its own yet; it loads when first shown, as the feature pages do. */
+const UnderConstructionPage = lazy(() =>
+  import('../core/widgets/under-construction-page').then((m) => ({ default: m.UnderConstructionPage })),
+);
 
 /**
  * The vendor tier's manifest: for every key of the feature tree the page it opens, loaded when it is

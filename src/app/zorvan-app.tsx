@@ -1,6 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { localisation } from '../core/i18n/translations';
@@ -39,17 +37,15 @@ export function ZorvanApp({
   useEffect(() => {
     document.title = TITLE;
   }, []);
+  // The page's base style (index.html) takes the page's background and text colours from the theme.
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty('--app-background', theme.palette.background.default);
+    root.setProperty('--app-text', theme.palette.text.primary);
+  }, [theme]);
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <GlobalStyles
-        styles={{
-          'html, body, #root': { height: '100%' },
-          body: { transition: 'background-color 200ms, color 200ms' },
-          '.zorvan-page': { transition: 'background-color 200ms' },
-        }}
-      />
       <AppRoutesProvider routes={routes}>
         <NavigatorHost navigator={stack} />
       </AppRoutesProvider>

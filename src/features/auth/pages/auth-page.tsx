@@ -1,5 +1,4 @@
 import { lazy, Suspense, useState } from 'react';
-import Box from '@mui/material/Box';
 import { AuthFrame } from '../widgets/auth-frame';
 import { AuthTabs } from '../widgets/auth-tabs';
 import { SignInForm } from '../widgets/sign-in-form';
@@ -37,23 +36,15 @@ export function AuthPage() {
     </Suspense>,
   ];
 
-  // One style for the column; its spacers and tab panels are plain elements.
+  // plain elements, styled by the signed-out pages' sheet
   const content = (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        width: '100%',
-        '& .auth-page-space': { height: 32 },
-      }}
-    >
+    <div className="auth-column">
       <Wordmark />
-      <div className="auth-page-space" />
+      <div className="auth-space" />
       {!showForgotAccess && (
         <>
           <AuthTabs labels={TABS} index={tab} onChange={showTab} />
-          <div className="auth-page-space" />
+          <div className="auth-space" />
         </>
       )}
       {showForgotAccess ? (
@@ -70,7 +61,7 @@ export function AuthPage() {
             ),
         )
       )}
-    </Box>
+    </div>
   );
 
   return <AuthFrame>{content}</AuthFrame>;

@@ -1,29 +1,30 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { Colors } from '../../../core/theme/colors';
 import { ResponsiveLayout } from '../../../core/theme/responsive-layout';
+import './auth-page.css';
+
+/** The theme's colours that the signed-out pages' style sheet reads (auth-page.css). */
+function authColours(theme: Theme): CSSProperties {
+  return {
+    '--auth-primary': theme.palette.primary.main,
+    '--auth-on-primary': theme.palette.primary.contrastText,
+    '--auth-text': theme.palette.text.primary,
+    '--auth-tab-strip': alpha(theme.palette.secondary.main, 0.1),
+    '--auth-link': Colors.grey600,
+  } as CSSProperties;
+}
 
 /**
  * The frame of the signed-out pages: below 1100 wide the content centred and scrolling, inset by 24;
  * from 1100 a card of at most 450 wide, centred on the screen.
  */
 export function AuthFrame({ children }: { children: ReactNode }) {
-  // one style for the frame; the centring box is a plain element picked by class
+  const theme = useTheme();
+  const colours = useMemo(() => authColours(theme), [theme]);
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        overflow: 'auto',
-        '& .auth-frame-centred': {
-          minHeight: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 3,
-        },
-      }}
-    >
+    <main className="auth-frame" style={colours}>
       <ResponsiveLayout
         mobile={<div className="auth-frame-centred">{children}</div>}
         desktop={
@@ -34,6 +35,6 @@ export function AuthFrame({ children }: { children: ReactNode }) {
           </div>
         }
       />
-    </Box>
+    </main>
   );
 }

@@ -1,4 +1,3 @@
-import Typography from '@mui/material/Typography';
 import { WORDMARK_FONT } from '../../../core/theme/app-theme';
 
 export interface WordmarkProps {
@@ -7,24 +6,18 @@ export interface WordmarkProps {
   primaryOnly?: boolean;
 }
 
-/** "ZORVAN" in the display typeface, "ZOR" in the primary colour and "VAN" in the text colour. */
+/**
+ * "ZORVAN" in the display typeface, "ZOR" in the primary colour and "VAN" in the text colour. Plain
+ * elements, styled by the signed-out pages' sheet (auth-page.css) inside an AuthFrame.
+ */
 export function Wordmark({ size = 48, primaryOnly = false }: WordmarkProps) {
-  // the two halves are plain spans picked by class: one style for the whole wordmark
   return (
-    <Typography
-      component="h1"
-      sx={{
-        fontFamily: WORDMARK_FONT,
-        fontSize: size,
-        fontWeight: 700,
-        lineHeight: 1.2,
-        textAlign: 'center',
-        '& .wordmark-zor': { color: 'primary.main' },
-        '& .wordmark-van': { color: primaryOnly ? 'primary.main' : 'text.primary' },
-      }}
+    <h1
+      className={primaryOnly ? 'auth-wordmark auth-wordmark-primary' : 'auth-wordmark'}
+      style={{ fontFamily: WORDMARK_FONT, fontSize: size }}
     >
-      <span className="wordmark-zor">ZOR</span>
-      <span className="wordmark-van">VAN</span>
-    </Typography>
+      <span className="auth-wordmark-zor">ZOR</span>
+      <span className="auth-wordmark-van">VAN</span>
+    </h1>
   );
 }

@@ -10,14 +10,15 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import WifiIcon from '@mui/icons-material/Wifi';
 import { Colors } from '../../../../core/theme/colors';
 import { TextSize } from '../../../../core/theme/text-size';
+import { openOnKey } from '../../../../core/widgets/open-on-key';
 import { ONBOARDING_STATUSES, type CustomerModel } from '../models/customer-model';
 import { customerStatusColor, shownStatus } from '../rules/customer-status';
 
 /** The fixed width of a subscriber card. */
 export const CUSTOMER_CARD_WIDTH = 320;
 /** The fixed height of a subscriber card, and of one with the onboarding control. */
-export const CUSTOMER_CARD_HEIGHT = 218;
-export const CUSTOMER_ONBOARDING_CARD_HEIGHT = 275;
+export const CUSTOMER_CARD_HEIGHT = 222;
+export const CUSTOMER_ONBOARDING_CARD_HEIGHT = 279;
 
 /** The statuses that the onboarding control offers, in its order. */
 const ONBOARDING_CHOICES = [...ONBOARDING_STATUSES, 'active'] as const;
@@ -57,6 +58,8 @@ const CHAT_ICON = <ChatIcon fontSize="small" />;
 const ROOT = 'zorvan-customer-card';
 /** The height of the account panel, padding included: room for its two lines (account and profile). */
 const PANEL_HEIGHT = 56;
+/** The height of the top row: room for a status badge of two lines. */
+const TOP_HEIGHT = 36;
 
 function cardSheet(theme: Theme) {
   const iconButton = {
@@ -96,27 +99,36 @@ function cardSheet(theme: Theme) {
       boxShadow: theme.shadows[2],
       fontFamily: theme.typography.fontFamily,
       fontSize: TextSize.label,
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
     },
     [`.${ROOT}.${ROOT}-with-onboarding`]: { height: CUSTOMER_ONBOARDING_CARD_HEIGHT },
-    [`.${ROOT}-top`]: { display: 'flex', alignItems: 'center', gap: 8, minHeight: 32 },
+    [`.${ROOT}-top`]: { display: 'flex', alignItems: 'center', gap: 8, height: TOP_HEIGHT },
+    // the number is never shortened: the badge beside it wraps onto a second line first, and is cut
+    // only past that
     [`.${ROOT}-id`]: {
-      ...oneLine,
-      flexShrink: 1,
-      maxWidth: 150,
+      flex: 'none',
+      whiteSpace: 'nowrap',
       padding: '3px 10px',
       borderRadius: 16,
       fontSize: TextSize.small,
       fontWeight: 700,
       backgroundColor: theme.palette.action.selected,
     },
-    [`.${ROOT}-fill`]: { flex: 1 },
     [`.${ROOT}-badge`]: {
+      flex: '0 1 auto',
+      minWidth: 0,
+      marginLeft: 'auto',
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: 2,
+      overflow: 'hidden',
+      overflowWrap: 'anywhere',
       padding: '4px 8px',
       borderRadius: 8,
       fontSize: TextSize.small,
+      lineHeight: '14px',
       fontWeight: 700,
-      whiteSpace: 'nowrap',
-      flexShrink: 0,
+      textAlign: 'center',
     },
     [`.${ROOT}-menu`]: {
       ...iconButton,
@@ -236,11 +248,12 @@ export const CustomerCard = memo(function CustomerCard({
     <article
       className={onboardingControl ? `${ROOT} ${ROOT}-with-onboarding` : ROOT}
       aria-label={customer.realName}
+      tabIndex={0}
       onClick={() => handlers.open(customer)}
+      onKeyDown={(event) => openOnKey(event, () => handlers.open(customer))}
     >
       <div className={`${ROOT}-top`}>
         <span className={`${ROOT}-id`}>{`ID: ${customer.tokenId}`}</span>
-        <span className={`${ROOT}-fill`} />
         <span className={`${ROOT}-badge`} style={{ color, backgroundColor: badge.background }}>
           {badge.text}
         </span>
@@ -310,7 +323,11 @@ export const CustomerCard = memo(function CustomerCard({
                 handlers.changeOnboarding(customer, event.target.value);
               }
             }}
-            sx={{ flex: 1, '& .MuiSelect-select': { color, fontWeight: 700 } }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              '& .MuiSelect-select': { color, fontWeight: 700, fontSize: TextSize.label },
+            }}
             slotProps={{
               select: { inputProps: { 'aria-label': 'Onboarding' }, MenuProps: { disablePortal: true } },
             }}

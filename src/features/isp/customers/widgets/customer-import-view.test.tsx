@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException, type JsonObject } from '../../../../core/network';
 import { renderPage, screen, waitFor, within } from '../../../../testing/render-page';
 import { CustomerService } from '../services/customer-service';
+import { giveLayout } from '../testing/customer-view-fixtures';
 import { CustomerImportView } from './customer-import-view';
 
 const HEADER = 'realName,whatsapp,email,address,pppoeUsername';
@@ -33,6 +34,8 @@ function renderImport(permissions = ['*']) {
 
 const importButton = () => screen.queryByRole('button', { name: 'IMPORT VALID ROWS' });
 
+beforeEach(() => giveLayout());
+
 describe('CustomerImportView', () => {
   it('previews three rows with one error, imports the two valid ones and returns to the empty wizard', async () => {
     const sent = stubImport(async () => null);
@@ -42,7 +45,7 @@ describe('CustomerImportView', () => {
     await validate();
 
     expect(screen.getByRole('status')).toHaveTextContent('Parsed 3 Rows. Found 1 Errors.');
-    const table = screen.getByRole('grid', { name: 'Parsed 3 Rows. Found 1 Errors.' });
+    const table = screen.getByRole('table', { name: 'Parsed 3 Rows. Found 1 Errors.' });
     const budi = within(table).getByRole('row', { name: /Budi/ });
     expect(budi).toHaveTextContent('Whatsapp is required.');
     expect(within(table).getByRole('row', { name: /Andi/ })).toHaveTextContent('Valid');
@@ -55,7 +58,7 @@ describe('CustomerImportView', () => {
       ['Cici', '62813'],
     ]);
     expect(field).toHaveValue('');
-    expect(screen.queryByRole('grid')).toBeNull();
+    expect(screen.queryByRole('table')).toBeNull();
     expect(importButton()).toBeNull();
   });
 
@@ -112,7 +115,7 @@ describe('CustomerImportView', () => {
       await screen.findByText('Bulk import failed: Exception: rows[0].whatsapp must hold a phone number'),
     ).toBeVisible();
     expect(field).toHaveValue(THREE_ROWS);
-    expect(screen.getByRole('grid')).toBeInTheDocument();
+    expect(screen.getByRole('table')).toBeInTheDocument();
     await waitFor(() => expect(importButton()).toBeEnabled());
   });
 

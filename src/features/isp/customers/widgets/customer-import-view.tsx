@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { GridColDef } from '@mui/x-data-grid';
 import AnalyticsIcon from '@mui/icons-material/Analytics';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
@@ -23,7 +22,7 @@ import {
 import { useRead } from '../../../../core/state';
 import { Colors } from '../../../../core/theme/colors';
 import { TextSize } from '../../../../core/theme/text-size';
-import { DataTable } from '../../../../core/widgets/data-table';
+import { CellText, DataTable, type DataTableColumn } from '../../../../core/widgets/data-table';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { CustomerProvider } from '../providers/customer-provider';
 import { canImportCustomers } from '../rules/customer-rights';
@@ -69,31 +68,31 @@ const ImportPreview = memo(function ImportPreview({ validation }: { validation: 
   const t = useT();
   const lines = useMemo(() => previewLines(validation), [validation]);
   const columns = useMemo(
-    (): GridColDef<PreviewLine>[] => [
-      { field: 'id', headerName: t('row'), width: 72 },
+    (): DataTableColumn<PreviewLine>[] => [
+      { id: 'row', heading: t('row'), width: 72, render: (line) => line.id },
       {
-        field: 'status',
-        headerName: t('status'),
+        id: 'status',
+        heading: t('status'),
         width: 88,
-        renderCell: ({ row }) =>
-          row.notes === null ? (
-            <CheckCircleIcon sx={{ color: Colors.green, verticalAlign: 'middle' }} />
+        render: (line) =>
+          line.notes === null ? (
+            <CheckCircleIcon sx={{ color: Colors.green }} />
           ) : (
-            <ErrorIcon sx={{ color: Colors.red, verticalAlign: 'middle' }} />
+            <ErrorIcon sx={{ color: Colors.red }} />
           ),
       },
-      { field: 'realName', headerName: t('name'), width: 180 },
-      { field: 'whatsapp', headerName: t('whatsapp'), width: 160 },
-      { field: 'address', headerName: t('address_label'), width: 240 },
+      { id: 'realName', heading: t('name'), width: 180, render: (line) => line.realName },
+      { id: 'whatsapp', heading: t('whatsapp'), width: 160, render: (line) => line.whatsapp },
+      { id: 'address', heading: t('address_label'), width: 240, render: (line) => line.address },
       {
-        field: 'notes',
-        headerName: t('validation_notes'),
-        minWidth: 280,
-        flex: 1,
-        renderCell: ({ row }) => (
-          <Box component="span" sx={{ color: row.notes === null ? Colors.green : Colors.red }}>
-            {row.notes ?? t('valid')}
-          </Box>
+        id: 'notes',
+        heading: t('validation_notes'),
+        width: 280,
+        grow: true,
+        render: (line) => (
+          <CellText color={line.notes === null ? Colors.green : Colors.red}>
+            {line.notes ?? t('valid')}
+          </CellText>
         ),
       },
     ],

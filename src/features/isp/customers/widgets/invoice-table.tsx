@@ -1,27 +1,18 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DownloadIcon from '@mui/icons-material/Download';
 import SendIcon from '@mui/icons-material/Send';
-import { DataGrid, useGridApiRef, type GridColDef } from '@mui/x-data-grid';
+import type { ItemList } from '../../../../core/utils/item-list';
 import { Badge } from '../../../../core/widgets/badge';
-import { PullToRefresh } from '../../../../core/widgets/pull-to-refresh';
+import { CellText, DataTable, type DataTableColumn } from '../../../../core/widgets/data-table';
+import { TableSelect, type TableSelectOption } from '../../../../core/widgets/table-select';
 import { Colors } from '../../../../core/theme/colors';
 import { statusColor } from '../../../../core/theme/status-colors';
-import { TextSize } from '../../../../core/theme/text-size';
 import { INVOICE_STATUSES, type InvoiceModel } from '../models/invoice-model';
 import { formatDateTime } from '../rules/billing-dates';
 import { formatRupiah } from '../rules/rupiah';
-
-/** One row of the table: the invoice and its position in the holder's list, which identifies the row. */
-export interface InvoiceRow {
-  readonly id: number;
-  readonly invoice: InvoiceModel;
-}
 
 /** What the rows' controls do; the same object from build to build, so the columns stay the same. */
 export interface InvoiceRowActions {
@@ -32,7 +23,8 @@ export interface InvoiceRowActions {
 }
 
 export interface InvoiceTableProps {
-  readonly rows: readonly InvoiceRow[];
+  /** The invoices that pass the search and the filter, in list order. */
+  readonly rows: ItemList<InvoiceModel>;
   /** Status drop-downs and delete buttons instead of badges and no delete. */
   readonly canManage: boolean;
   readonly actions: InvoiceRowActions;
@@ -42,43 +34,21 @@ export interface InvoiceTableProps {
   readonly onRefresh: () => Promise<unknown>;
 }
 
-/** More than the widths of all columns together. */
-const COLUMNS_WIDTH = 1200;
-
 const STATUS_LABELS: Readonly<Record<string, string>> = { paid: 'PAID', unpaid: 'UNPAID' };
 
-/**
- * The status as a drop-down; a status outside "paid" and "unpaid" is an item of its own. It is built
- * again only when the status changes: a search that puts another invoice of the same status in its
- * row leaves it as it is.
- */
-const StatusSelect = memo(function StatusSelect(props: {
-  status: string;
-  menuHost: HTMLElement | null;
-  onChange: (status: string) => void;
-}) {
-  const { status, onChange } = props;
-  const known = (INVOICE_STATUSES as readonly string[]).includes(status);
-  const item = (value: string, label: string) => (
-    <MenuItem key={value} value={value} sx={{ color: statusColor('invoice', value), fontWeight: 700 }}>
-      {label}
-    </MenuItem>
-  );
-  return (
-    <Select
-      size="small"
-      value={status}
-      onChange={(event) => onChange(event.target.value)}
-      inputProps={{ 'aria-label': 'Status' }}
-      SelectDisplayProps={{ 'aria-label': 'Status' }}
-      MenuProps={{ container: props.menuHost }}
-      sx={{ fontSize: TextSize.label, fontWeight: 700, color: statusColor('invoice', status), minWidth: 110 }}
-    >
-      {!known && item(status, status === '' ? '-' : status.toUpperCase())}
-      {INVOICE_STATUSES.map((value) => item(value, STATUS_LABELS[value]))}
-    </Select>
-  );
+const statusOption = (value: string): TableSelectOption => ({
+  value,
+  label: STATUS_LABELS[value] ?? (value === '' ? '-' : value.toUpperCase()),
+  color: statusColor('invoice', value),
 });
+const KNOWN_STATUSES = INVOICE_STATUSES.map(statusOption);
+
+/** The choices of a status drop-down: "paid" and "unpaid", and a status outside them as one of its own. */
+function statusOptions(status: string): readonly TableSelectOption[] {
+  return (INVOICE_STATUSES as readonly string[]).includes(status)
+    ? KNOWN_STATUSES
+    : [statusOption(status), ...KNOWN_STATUSES];
+}
 
 const StatusBadge = memo(function StatusBadge({ status }: { status: string }) {
   return <Badge color={statusColor('invoice', status)}>{status.toUpperCase()}</Badge>;
@@ -118,7 +88,17 @@ function StatusCell({ invoice, actions, menuHost }: CellProps & { menuHost: HTML
     current.current = invoice;
   });
   const onChange = useCallback((status: string) => actions.changeStatus(current.current, status), [actions]);
-  return <StatusSelect status={invoice.status} menuHost={menuHost} onChange={onChange} />;
+  const { status } = invoice;
+  return (
+    <TableSelect
+      label="Status"
+      value={status}
+      options={statusOptions(status)}
+      minWidth={110}
+      menuHost={menuHost}
+      onChange={onChange}
+    />
+  );
 }
 
 function ActionsCell({ invoice, actions, canManage }: CellProps & { canManage: boolean }) {
@@ -130,7 +110,7 @@ function ActionsCell({ invoice, actions, canManage }: CellProps & { canManage: b
   const resend = useCallback(() => actions.resend(current.current), [actions]);
   const remove = useCallback(() => actions.delete(current.current), [actions]);
   return (
-    <Box sx={ACTIONS_STYLE}>
+    <div style={ACTIONS_STYLE}>
       <ActionButton title="Download Invoice PDF" color={Colors.blue} onClick={open}>
         {DOWNLOAD_ICON}
       </ActionButton>
@@ -142,7 +122,7 @@ function ActionsCell({ invoice, actions, canManage }: CellProps & { canManage: b
           {DELETE_ICON}
         </ActionButton>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -152,75 +132,48 @@ function columnsFor(
   canManage: boolean,
   actions: InvoiceRowActions,
   menuHost: HTMLElement | null,
-): GridColDef<InvoiceRow>[] {
-  const plain = { sortable: false, filterable: false, disableColumnMenu: true, hideable: false } as const;
+): DataTableColumn<InvoiceModel>[] {
   return [
+    { id: 'date', heading: 'Date & Time', width: 150, render: (invoice) => formatDateTime(invoice.date) },
     {
-      ...plain,
-      field: 'date',
-      headerName: 'Date & Time',
-      width: 150,
-      valueGetter: (_value, row) => formatDateTime(row.invoice.date),
+      id: 'customerName',
+      heading: 'Invoice Name',
+      width: 180,
+      grow: true,
+      render: (invoice) => invoice.customerName,
     },
     {
-      ...plain,
-      field: 'customerName',
-      headerName: 'Invoice Name',
-      minWidth: 180,
-      flex: 1,
-      valueGetter: (_value, row) => row.invoice.customerName,
-    },
-    {
-      ...plain,
-      field: 'invoiceNumber',
-      headerName: 'No. Invoice',
+      id: 'invoiceNumber',
+      heading: 'No. Invoice',
       width: 130,
-      valueGetter: (_value, row) => row.invoice.invoiceNumber,
-      renderCell: ({ value }) => <Box sx={{ fontWeight: 700 }}>{value as string}</Box>,
+      render: (invoice) => <CellText bold>{invoice.invoiceNumber}</CellText>,
     },
+    { id: 'type', heading: 'Invoice Type', width: 120, render: (invoice) => invoice.type.toUpperCase() },
+    { id: 'total', heading: 'Amount', width: 130, render: (invoice) => formatRupiah(invoice.total) },
     {
-      ...plain,
-      field: 'type',
-      headerName: 'Invoice Type',
-      width: 120,
-      valueGetter: (_value, row) => row.invoice.type.toUpperCase(),
-    },
-    {
-      ...plain,
-      field: 'total',
-      headerName: 'Amount',
-      width: 130,
-      valueGetter: (_value, row) => formatRupiah(row.invoice.total),
-    },
-    {
-      ...plain,
-      field: 'status',
-      headerName: 'Status',
+      id: 'status',
+      heading: 'Status',
       width: 150,
-      renderCell: ({ row }) =>
+      render: (invoice) =>
         canManage ? (
-          <StatusCell invoice={row.invoice} actions={actions} menuHost={menuHost} />
+          <StatusCell invoice={invoice} actions={actions} menuHost={menuHost} />
         ) : (
-          <StatusBadge status={row.invoice.status} />
+          <StatusBadge status={invoice.status} />
         ),
     },
     {
-      ...plain,
-      field: 'action',
-      headerName: 'Action',
+      id: 'action',
+      heading: 'Action',
       width: canManage ? 140 : 100,
-      renderCell: ({ row }) => <ActionsCell invoice={row.invoice} actions={actions} canManage={canManage} />,
+      render: (invoice) => <ActionsCell invoice={invoice} actions={actions} canManage={canManage} />,
     },
   ];
 }
 
-const GRID_STYLE = { height: '100%', bgcolor: 'background.paper' } as const;
-
 /**
  * The invoice table: seven columns, the rows virtualised, scrolling both ways inside itself. The rows
- * come filtered; the grid shows them all in one scroll (its server mode: it pages and filters nothing of
- * what it is given). A new set of rows goes to the grid through its API, so that the grid itself is not
- * built again at each keystroke of the search. Pulling it down from its top reloads.
+ * come filtered; a row is identified by its place, so a search puts other invoices into the rows in
+ * view instead of building new ones. Pulling it down from its top reloads.
  */
 export const InvoiceTable = memo(function InvoiceTable({
   rows,
@@ -229,42 +182,6 @@ export const InvoiceTable = memo(function InvoiceTable({
   menuHost,
   onRefresh,
 }: InvoiceTableProps) {
-  const apiRef = useGridApiRef();
-  // the grid starts with the first rows; later ones are handed to it below
-  const [firstRows] = useState(rows);
-  const shown = useRef(rows);
-  useLayoutEffect(() => {
-    if (shown.current === rows) return;
-    shown.current = rows;
-    apiRef.current?.setRows(rows as InvoiceRow[]);
-  }, [apiRef, rows]);
   const columns = useMemo(() => columnsFor(canManage, actions, menuHost), [canManage, actions, menuHost]);
-  return useMemo(
-    () => (
-      <PullToRefresh
-        onRefresh={onRefresh}
-        isAtTop={() => (apiRef.current?.getScrollPosition().top ?? 0) <= 0}
-      >
-        <DataGrid<InvoiceRow>
-          apiRef={apiRef}
-          aria-label="Invoices"
-          rows={firstRows}
-          columns={columns}
-          paginationMode="server"
-          // one page of a size the grid does not need to know
-          rowCount={-1}
-          filterMode="server"
-          sortingMode="server"
-          hideFooter
-          disableRowSelectionOnClick
-          disableColumnSelector
-          disableColumnResize
-          // seven columns: all are drawn, only the rows are virtualised
-          columnBufferPx={COLUMNS_WIDTH}
-          sx={GRID_STYLE}
-        />
-      </PullToRefresh>
-    ),
-    [apiRef, columns, firstRows, onRefresh],
-  );
+  return <DataTable label="Invoices" rows={rows} columns={columns} onRefresh={onRefresh} />;
 });

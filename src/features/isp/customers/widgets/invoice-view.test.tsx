@@ -5,6 +5,7 @@ import { canLaunchUrl, launchUrl } from '../../../../core/platform/launcher';
 import { renderPage, screen, waitFor, within } from '../../../../testing/render-page';
 import { stubSettingsService } from '../../settings/testing/settings-fakes';
 import { InvoiceProvider } from '../providers/invoice-provider';
+import { giveLayout } from '../testing/customer-view-fixtures';
 import { seededCustomerData, stubInvoiceServices } from '../testing/invoice-fixtures';
 import { InvoiceView } from './invoice-view';
 
@@ -32,12 +33,12 @@ async function openView(
 ) {
   const services = stubInvoiceServices(data);
   const page = renderPage(<InvoiceView />, { session });
-  // the first opening loads the grid's module
-  await screen.findByText('INV-0009', undefined, { timeout: 8000 });
+  await screen.findByText('INV-0009');
   return { page, services, idOf: (invoiceNumber: string) => idOf(data, invoiceNumber) };
 }
 
 beforeEach(() => {
+  giveLayout();
   vi.mocked(canLaunchUrl).mockResolvedValue(true);
   vi.mocked(launchUrl).mockClear();
 });
@@ -45,7 +46,7 @@ beforeEach(() => {
 describe('InvoiceView', () => {
   it('lists the invoices but the deleted one, in list order, with their columns', async () => {
     await openView();
-    expect(rows().map((r) => within(r).getAllByRole('gridcell')[2].textContent)).toEqual([
+    expect(rows().map((r) => within(r).getAllByRole('cell')[2].textContent)).toEqual([
       'INV-0009',
       'INV-0007',
       'INV-0006',
@@ -57,7 +58,7 @@ describe('InvoiceView', () => {
     ]);
     expect(
       within(row('INV-0006'))
-        .getAllByRole('gridcell')
+        .getAllByRole('cell')
         .slice(0, 5)
         .map((c) => c.textContent),
     ).toEqual(['2025-03-01 00:00', 'Rudi Hartono', 'INV-0006', 'POSTPAID', 'Rp225.000']);
@@ -109,6 +110,8 @@ describe('InvoiceView', () => {
       'test-token',
     );
     expect(within(row('INV-0009')).getByRole('combobox')).toHaveTextContent('PAID');
+    // the row's drop-down keeps the focus through the change
+    await waitFor(() => expect(within(row('INV-0009')).getByRole('combobox')).toHaveFocus());
   });
 
   it('reports a refused status change and keeps the list', async () => {
@@ -160,7 +163,7 @@ describe('InvoiceView', () => {
     expect(rows()).toHaveLength(4);
     await page.user.clear(search);
     await page.user.type(search, 'cst002');
-    expect(rows().map((r) => within(r).getAllByRole('gridcell')[2].textContent)).toEqual(['INV-0002']);
+    expect(rows().map((r) => within(r).getAllByRole('cell')[2].textContent)).toEqual(['INV-0002']);
     await page.user.type(search, 'x');
     expect(screen.getByText('No invoices found')).toBeInTheDocument();
   });
@@ -231,7 +234,7 @@ describe('InvoiceView', () => {
     const reload = page.registry.read(InvoiceProvider).fetchInvoices('vendor-kolbira', 'test-token');
     expect(await screen.findByRole('progressbar', { name: 'Loading invoices' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: SEARCH })).toBeNull();
-    expect(screen.queryByRole('grid')).toBeNull();
+    expect(screen.queryByRole('table')).toBeNull();
     answer();
     await reload;
     expect(await screen.findByText('INV-0009')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -26,11 +26,10 @@ import { InvoiceProvider } from '../providers/invoice-provider';
 import { canManageInvoices } from '../rules/customer-rights';
 import { invoicePageUrl, invoiceResend } from '../rules/invoice-rules';
 import { InvoiceSearch } from '../rules/invoice-search';
-import type { InvoiceRow, InvoiceRowActions } from './invoice-table';
+import { InvoiceTable, type InvoiceRowActions } from './invoice-table';
 import { showWhatsAppSendDialog } from './whatsapp-send-dialog';
 
-// the grid loads with the tab, the form (with its calendar) when it is first opened
-const InvoiceTable = lazy(() => import('./invoice-table').then((m) => ({ default: m.InvoiceTable })));
+// the form (with its calendar) loads when it is first opened
 const InvoiceFormPage = lazy(() =>
   import('../pages/invoice-form-page').then((m) => ({ default: m.InvoiceFormPage })),
 );
@@ -164,12 +163,7 @@ export function InvoiceView() {
   const list = invoices.invoices;
   const failure = useLoadFailure(invoices.loadState, list.length === 0);
   const searcher = useMemo(() => new InvoiceSearch(list), [list]);
-  // a row is identified by its place in the table, so a search reuses the rows in view rather than
-  // building new ones
-  const rows = useMemo<InvoiceRow[]>(
-    () => searcher.filter(search, status).map((invoice, id) => ({ id, invoice })),
-    [searcher, search, status],
-  );
+  const rows = useMemo(() => searcher.filter(search, status), [searcher, search, status]);
   const canManage = canManageInvoices(auth);
 
   return (
@@ -197,15 +191,13 @@ export function InvoiceView() {
                 <Typography>No invoices found</Typography>
               </Centred>
             ) : (
-              <Suspense fallback={LOADING}>
-                <InvoiceTable
-                  rows={rows}
-                  canManage={canManage}
-                  actions={actions}
-                  menuHost={menuHost}
-                  onRefresh={refresh}
-                />
-              </Suspense>
+              <InvoiceTable
+                rows={rows}
+                canManage={canManage}
+                actions={actions}
+                menuHost={menuHost}
+                onRefresh={refresh}
+              />
             )}
           </Box>
         </>

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../core/network';
 import { renderPage, screen, waitFor, within, type TestSession } from '../../../../testing/render-page';
 import { runInTimeZone } from '../../../../testing/time-zone';
 import { stubSettingsService } from '../../settings/testing/settings-fakes';
+import { giveLayout } from '../testing/customer-view-fixtures';
 import { WhatsAppHistoryView } from './whatsapp-history-view';
 
 runInTimeZone('Asia/Jakarta');
@@ -44,10 +45,12 @@ function renderHistory(history = HISTORY, session: TestSession | null = {}) {
 const search = () => screen.getByRole('textbox', { name: 'Cari riwayat pesan (Nama, Nomor, Isi)...' });
 const rowOf = (name: RegExp) => screen.getByRole('row', { name });
 
+beforeEach(() => giveLayout());
+
 describe('WhatsAppHistoryView', () => {
   it('lists the messages newest first with their names, chips and local times', async () => {
     renderHistory();
-    const table = await screen.findByRole('grid', { name: 'WhatsApp History' });
+    const table = await screen.findByRole('table', { name: 'WhatsApp History' });
     const rows = within(table).getAllByRole('row').slice(1);
     expect(rows.map((row) => row.textContent)).toEqual([
       expect.stringMatching(/^Budi Santoso62812345Halo Budi.*Faktur InvoiceTERKIRIM5\/3\/2025 08:07$/),
@@ -58,7 +61,7 @@ describe('WhatsAppHistoryView', () => {
 
   it('searches the name, the number and the text as stored, never the shown "Manual Input"', async () => {
     const { user } = renderHistory();
-    await screen.findByRole('grid');
+    await screen.findByRole('table');
     await user.type(search(), 'TAGIHAN');
     expect(screen.getAllByRole('row')).toHaveLength(2);
     expect(rowOf(/Budi Santoso/)).toBeVisible();
@@ -70,7 +73,7 @@ describe('WhatsAppHistoryView', () => {
 
     await user.clear(search());
     await user.type(search(), 'manual');
-    expect(screen.queryByRole('grid')).toBeNull();
+    expect(screen.queryByRole('table')).toBeNull();
     expect(screen.getByText('No WhatsApp message history recorded yet.')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Clear' }));
     expect(search()).toHaveValue('');
@@ -79,7 +82,7 @@ describe('WhatsAppHistoryView', () => {
 
   it('opens a message in full under its name, and closes it', async () => {
     const { user } = renderHistory();
-    await screen.findByRole('grid');
+    await screen.findByRole('table');
     await user.click(within(rowOf(/62899/)).getByRole('button', { name: /Pesan tanpa nama/ }));
     const dialog = await screen.findByRole('dialog', { name: 'Detail Pesan - Manual Input' });
     expect(within(dialog).getByText(/baris kedua/)).toBeVisible();
@@ -89,7 +92,7 @@ describe('WhatsAppHistoryView', () => {
 
   it('reloads on demand, and keeps the list when a reload fails, saying so in a bar', async () => {
     const { user, service } = renderHistory(HISTORY.slice(0, 1));
-    await screen.findByRole('grid');
+    await screen.findByRole('table');
     service.history = HISTORY;
     await user.click(screen.getByRole('button', { name: 'Muat Ulang' }));
     await waitFor(() => expect(screen.getAllByRole('row')).toHaveLength(4));
@@ -121,7 +124,7 @@ describe('WhatsAppHistoryView', () => {
     expect(service.sent).toEqual([
       ['sendWhatsAppMessage', expect.objectContaining({ targetPhone: '6281234567890', source: 'direct' })],
     ]);
-    const row = within(await screen.findByRole('grid', { name: 'WhatsApp History' })).getByRole('row', {
+    const row = within(await screen.findByRole('table', { name: 'WhatsApp History' })).getByRole('row', {
       name: /6281234567890/,
     });
     expect(row).toHaveTextContent(

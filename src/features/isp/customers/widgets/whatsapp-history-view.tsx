@@ -15,7 +15,6 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { GridColDef } from '@mui/x-data-grid';
 import AddCommentIcon from '@mui/icons-material/AddComment';
 import BadgeIcon from '@mui/icons-material/Badge';
 import CheckIcon from '@mui/icons-material/Check';
@@ -33,7 +32,7 @@ import { Colors } from '../../../../core/theme/colors';
 import { statusColor } from '../../../../core/theme/status-colors';
 import { TextSize } from '../../../../core/theme/text-size';
 import { textMember, optionalTextMember, type JsonMap } from '../../../../core/utils/json-readers';
-import { DataTable } from '../../../../core/widgets/data-table';
+import { DataTable, type DataTableColumn } from '../../../../core/widgets/data-table';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { SettingsProvider } from '../../settings/providers/settings-provider';
 import {
@@ -106,12 +105,12 @@ function TintedChip({ label, color, icon }: { label: string; color: string; icon
 }
 
 function historyColumns(t: (key: string) => string, open: (record: Readonly<JsonMap>) => void) {
-  const columns: GridColDef<HistoryLine>[] = [
+  const columns: DataTableColumn<HistoryLine>[] = [
     {
-      field: 'recipient',
-      headerName: t('recipient'),
+      id: 'recipient',
+      heading: t('recipient'),
       width: 220,
-      renderCell: ({ row }) => (
+      render: (row) => (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: '100%', minWidth: 0 }}>
           <RecipientAvatar type={optionalTextMember(row.record, 'recipientType')} />
           <Typography noWrap sx={{ fontSize: TextSize.label }}>
@@ -121,16 +120,16 @@ function historyColumns(t: (key: string) => string, open: (record: Readonly<Json
       ),
     },
     {
-      field: 'targetPhone',
-      headerName: t('destination_number'),
+      id: 'targetPhone',
+      heading: t('destination_number'),
       width: 200,
-      valueGetter: (_value, row) => textMember(row.record, 'targetPhone'),
+      render: (row) => textMember(row.record, 'targetPhone'),
     },
     {
-      field: 'message',
-      headerName: t('chat_message'),
+      id: 'message',
+      heading: t('chat_message'),
       width: 300,
-      renderCell: ({ row }) => (
+      render: (row) => (
         <ButtonBase
           onClick={() => open(row.record)}
           sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', textAlign: 'left' }}
@@ -152,10 +151,10 @@ function historyColumns(t: (key: string) => string, open: (record: Readonly<Json
       ),
     },
     {
-      field: 'source',
-      headerName: t('message_source'),
+      id: 'source',
+      heading: t('message_source'),
       width: 170,
-      renderCell: ({ row }) => {
+      render: (row) => {
         const source = optionalTextMember(row.record, 'source');
         return (
           <TintedChip
@@ -166,10 +165,10 @@ function historyColumns(t: (key: string) => string, open: (record: Readonly<Json
       },
     },
     {
-      field: 'status',
-      headerName: t('status'),
+      id: 'status',
+      heading: t('status'),
       width: 140,
-      renderCell: ({ row }) => {
+      render: (row) => {
         const status = optionalTextMember(row.record, 'status');
         const sent = isSentStatus(status);
         return (
@@ -182,10 +181,10 @@ function historyColumns(t: (key: string) => string, open: (record: Readonly<Json
       },
     },
     {
-      field: 'sentAt',
-      headerName: t('sent_at'),
+      id: 'sentAt',
+      heading: t('sent_at'),
       width: 150,
-      renderCell: ({ row }) => (
+      render: (row) => (
         <Typography component="span" sx={{ fontSize: TextSize.message, color: 'text.secondary' }}>
           {formatSentAt(row.record.sentAt)}
         </Typography>

@@ -88,7 +88,12 @@ const bodyRows = (table: HTMLElement) => within(table).getAllByRole('row').slice
 const rowOf = (table: HTMLElement, name: string) =>
   bodyRows(table).find((r) => r.textContent?.includes(name))!;
 
-beforeEach(() => opened.mockClear());
+beforeEach(() => {
+  opened.mockClear();
+  // room for the rows, which jsdom does not lay out
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1000);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('LandmarkDraftsListView', () => {
@@ -100,7 +105,12 @@ describe('LandmarkDraftsListView', () => {
         .map((h) => h.textContent),
     ).toEqual(['Tipe', 'Nama Markah', 'Dibuat Oleh', 'Tanggal', 'Aksi']);
     expect(
-      bodyRows(table).map((r) => [...r.querySelectorAll('td')].slice(0, 3).map((c) => c.textContent)),
+      bodyRows(table).map((r) =>
+        within(r)
+          .getAllByRole('cell')
+          .slice(0, 3)
+          .map((c) => c.textContent),
+      ),
     ).toEqual([
       ['NEW', 'ODP Teratai 03ODP', 'Rina Teknisi'],
       ['UPDATE', 'BTS RumbaiBTS', 'Rina Teknisi'],
@@ -116,8 +126,10 @@ describe('LandmarkDraftsListView', () => {
     try {
       const { table } = await renderDrafts(['*']);
       // 23:30 UTC on 12 March: the 13th in Jakarta
-      expect(rowOf(table, 'BTS Rumbai').querySelectorAll('td')[3]).toHaveTextContent(/^12\/3\/2025$/);
-      expect(rowOf(table, 'ODP Teratai 03').querySelectorAll('td')[3]).toHaveTextContent(/^12\/3\/2025$/);
+      expect(within(rowOf(table, 'BTS Rumbai')).getAllByRole('cell')[3]).toHaveTextContent(/^12\/3\/2025$/);
+      expect(within(rowOf(table, 'ODP Teratai 03')).getAllByRole('cell')[3]).toHaveTextContent(
+        /^12\/3\/2025$/,
+      );
     } finally {
       if (previous === undefined) delete process.env.TZ;
       else process.env.TZ = previous;
@@ -137,7 +149,7 @@ describe('LandmarkDraftsListView', () => {
   });
 
   it('opens the proposed landmark read-only from its button or its row; a removal has none to open', async () => {
-    const { table, user } = await renderDrafts(['maps_management|landmark_drafts|read']);
+    const { table, user } = await renderDrafts(['*']);
     await user.click(within(rowOf(table, 'BTS Rumbai')).getByRole('button', { name: 'Detail BTS Rumbai' }));
     expect(opened).toHaveBeenLastCalledWith(expect.anything(), {
       mode: 'view',
@@ -146,11 +158,20 @@ describe('LandmarkDraftsListView', () => {
         description: 'Tower behind the Rumbai market, raised to 48 m',
       }),
     });
-    await user.click(within(rowOf(table, 'ODP Teratai 03')).getByText('Rina Teknisi'));
+    const teratai = rowOf(table, 'ODP Teratai 03');
+    await user.click(within(teratai).getByText('Rina Teknisi'));
     expect(opened).toHaveBeenLastCalledWith(expect.anything(), {
       mode: 'view',
       landmark: expect.objectContaining({ name: 'ODP Teratai 03' }),
     });
+    // the actions cell outside its buttons opens it too; its review buttons do not
+    opened.mockClear();
+    await user.click(within(teratai).getAllByRole('cell')[4]);
+    expect(opened).toHaveBeenCalledTimes(1);
+    await user.click(within(teratai).getByRole('button', { name: 'REJECT ODP Teratai 03' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'CANCEL' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(opened).toHaveBeenCalledTimes(1);
     expect(
       within(rowOf(table, 'Deleted Landmark')).getByRole('button', { name: 'Detail Deleted Landmark' }),
     ).toBeDisabled();

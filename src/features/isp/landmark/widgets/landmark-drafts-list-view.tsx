@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,12 +8,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
-import TableCell from '@mui/material/TableCell';
-import TableContainer from '@mui/material/TableContainer';
-import TableHead from '@mui/material/TableHead';
-import TableRow from '@mui/material/TableRow';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -35,6 +28,7 @@ import { AppException, failureText } from '../../../../core/network';
 import { useWatch } from '../../../../core/state';
 import { Colors } from '../../../../core/theme/colors';
 import { dayMonthYear } from '../../../../core/utils/iso-date-time';
+import { CellText, DataTable, type DataTableColumn } from '../../../../core/widgets/data-table';
 import { PullToRefresh } from '../../../../core/widgets/pull-to-refresh';
 import { AuthProvider } from '../../../auth/providers/auth-provider';
 import { EmployeeService } from '../../staff/services/employee-service';
@@ -261,96 +255,100 @@ export function LandmarkDraftsListView() {
     );
   }
 
+  const columns: DataTableColumn<LandmarkDraft>[] = [
+    { id: 'type', heading: HEADINGS[0], width: 100, render: (draft) => <TypeBadge type={draft.type} /> },
+    {
+      id: 'name',
+      heading: HEADINGS[1],
+      width: 200,
+      grow: true,
+      render: (draft) => {
+        const proposed = draft.proposedData;
+        return (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+            <Typography component="span" noWrap sx={{ fontWeight: 600 }}>
+              {proposed?.name ?? t('deleted_landmark')}
+            </Typography>
+            {proposed !== undefined && proposed.category !== '' && (
+              <Chip size="small" label={proposed.category.toUpperCase()} sx={{ fontSize: 10, height: 20 }} />
+            )}
+          </Box>
+        );
+      },
+    },
+    {
+      id: 'createdBy',
+      heading: HEADINGS[2],
+      width: 150,
+      render: (draft) => (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+          <PersonOutlineIcon aria-hidden fontSize="small" />
+          <CellText>{names.get(draft.createdBy) ?? draft.createdBy}</CellText>
+        </Box>
+      ),
+    },
+    { id: 'createdAt', heading: HEADINGS[3], width: 100, render: (draft) => dayMonthYear(draft.createdAt) },
+    {
+      id: 'actions',
+      heading: HEADINGS[4],
+      width: 150,
+      // the review's buttons stay at hand on a narrow screen, the other columns scrolling under them
+      pinned: true,
+      render: (draft) => {
+        const name = draft.proposedData?.name ?? t('deleted_landmark');
+        return (
+          <Box sx={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+            <RowAction
+              title={t('detail')}
+              name={name}
+              colour={Colors.blue}
+              disabled={draft.proposedData === undefined}
+              onClick={() => show(draft)}
+            >
+              <InfoOutlinedIcon />
+            </RowAction>
+            {canApprove && (
+              <>
+                <RowAction
+                  title={t('reject')}
+                  name={name}
+                  colour={Colors.red}
+                  onClick={() => void reject(draft)}
+                >
+                  <CloseIcon />
+                </RowAction>
+                <RowAction
+                  title={t('approve')}
+                  name={name}
+                  colour={Colors.green}
+                  onClick={() => void approve(draft)}
+                >
+                  <CheckIcon />
+                </RowAction>
+              </>
+            )}
+          </Box>
+        );
+      },
+    },
+  ];
+
   return (
-    <PullToRefresh onRefresh={refresh}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <UnreadableRecordsNote count={landmarks.draftsLoad.unreadable} />
-      <Box sx={{ p: 2 }}>
-        <Card variant="outlined">
-          <TableContainer>
-            <Table aria-label={t('drafts')} sx={{ minWidth: 700 }}>
-              <TableHead>
-                <TableRow sx={{ height: 44 }}>
-                  {HEADINGS.map((heading) => (
-                    <TableCell key={heading} sx={{ fontWeight: 700, py: 0 }}>
-                      {heading}
-                    </TableCell>
-                  ))}
-                </TableRow>
-              </TableHead>
-              <TableBody>
-                {pending.map((draft) => {
-                  const proposed = draft.proposedData;
-                  const name = proposed?.name ?? t('deleted_landmark');
-                  return (
-                    <TableRow
-                      key={draft.id}
-                      hover
-                      onClick={() => show(draft)}
-                      sx={{ height: 54, cursor: 'pointer' }}
-                    >
-                      <TableCell sx={{ py: 0.5 }}>
-                        <TypeBadge type={draft.type} />
-                      </TableCell>
-                      <TableCell sx={{ py: 0.5 }}>
-                        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                          <Typography component="span" sx={{ fontWeight: 600 }}>
-                            {name}
-                          </Typography>
-                          {proposed !== undefined && proposed.category !== '' && (
-                            <Chip
-                              size="small"
-                              label={proposed.category.toUpperCase()}
-                              sx={{ fontSize: 10, height: 20 }}
-                            />
-                          )}
-                        </Box>
-                      </TableCell>
-                      <TableCell sx={{ py: 0.5 }}>
-                        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                          <PersonOutlineIcon aria-hidden fontSize="small" />
-                          <span>{names.get(draft.createdBy) ?? draft.createdBy}</span>
-                        </Box>
-                      </TableCell>
-                      <TableCell sx={{ py: 0.5 }}>{dayMonthYear(draft.createdAt)}</TableCell>
-                      <TableCell sx={{ py: 0.5, whiteSpace: 'nowrap' }} onClick={(e) => e.stopPropagation()}>
-                        <RowAction
-                          title={t('detail')}
-                          name={name}
-                          colour={Colors.blue}
-                          disabled={proposed === undefined}
-                          onClick={() => show(draft)}
-                        >
-                          <InfoOutlinedIcon />
-                        </RowAction>
-                        {canApprove && (
-                          <>
-                            <RowAction
-                              title={t('reject')}
-                              name={name}
-                              colour={Colors.red}
-                              onClick={() => void reject(draft)}
-                            >
-                              <CloseIcon />
-                            </RowAction>
-                            <RowAction
-                              title={t('approve')}
-                              name={name}
-                              colour={Colors.green}
-                              onClick={() => void approve(draft)}
-                            >
-                              <CheckIcon />
-                            </RowAction>
-                          </>
-                        )}
-                      </TableCell>
-                    </TableRow>
-                  );
-                })}
-              </TableBody>
-            </Table>
-          </TableContainer>
-        </Card>
+      <Box sx={{ flex: 1, minHeight: 0, boxSizing: 'border-box', p: 2 }}>
+        <DataTable
+          label={t('drafts')}
+          rows={pending}
+          columns={columns}
+          headerHeight={44}
+          rowHeight={54}
+          fill={false}
+          // a tap on a row outside its buttons opens the proposed landmark, as the detail button does
+          onRowClick={show}
+          onRefresh={refresh}
+        />
       </Box>
-    </PullToRefresh>
+    </Box>
   );
 }

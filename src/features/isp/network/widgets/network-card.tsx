@@ -8,6 +8,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useT } from '../../../../core/i18n/hooks/use-t';
+import { openOnKey } from '../../../../core/widgets/open-on-key';
 import { NETWORK_COLORS } from './network-colors';
 
 /** Width of every card of the network lists. */
@@ -65,11 +66,7 @@ export function NetworkCard({
       // a tap anywhere but on the buttons shows the record, and so do Enter and Space on the card itself
       tabIndex={0}
       onClick={() => onOpen(true)}
-      onKeyDown={(event) => {
-        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-        event.preventDefault();
-        onOpen(true);
-      }}
+      onKeyDown={(event) => openOnKey(event, () => onOpen(true))}
       sx={{
         width: NETWORK_CARD_WIDTH,
         maxWidth: '100%',
