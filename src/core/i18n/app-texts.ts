@@ -52,6 +52,12 @@ const APP_TEXTS = {
   map_not_ready: { en: 'The map is not ready yet', id: 'Peta belum siap' },
   copy_failed: { en: 'Could not copy: {failure}', id: 'Gagal menyalin: {failure}' },
 
+  no_reviewer: { en: 'No signed-in reviewer or vendor', id: 'Tidak ada peninjau atau vendor yang masuk' },
+  session_ended: {
+    en: 'Your session has ended. Please sign in again.',
+    id: 'Sesi Anda telah berakhir. Silakan masuk lagi.',
+  },
+
   // Names of controls and of what they show, for screen readers and tooltips -------------------------
   back: { en: 'Back', id: 'Kembali' },
   map: { en: 'Map', id: 'Peta' },
@@ -85,6 +91,14 @@ const APP_TEXTS = {
   save_invoice: { en: 'Save invoice', id: 'Simpan Invoice' },
   invoice_line: { en: 'Item {number}', id: 'Item {number}' },
   delete_invoice_line: { en: 'Delete item {number}', id: 'Hapus item {number}' },
+
+  open_navigation_menu: { en: 'Open navigation menu', id: 'Buka menu navigasi' },
+  navigation_menu: { en: 'Navigation menu', id: 'Menu navigasi' },
+  feature_list: { en: 'Features', id: 'Fitur' },
+  account_picture: { en: 'Account picture', id: 'Foto akun' },
+  card_actions: { en: 'Actions', id: 'Tindakan' },
+  status_filter: { en: 'Status filter', id: 'Saring status' },
+  loading_invoices: { en: 'Loading invoices', id: 'Memuat faktur' },
 
   // Photos -------------------------------------------------------------------------------------------
   photo_source: { en: 'Photo source', id: 'Sumber foto' },
@@ -161,6 +175,16 @@ const APP_TEXTS = {
   template_not_saved_loading: {
     en: 'The template change is not saved: the stored settings have not been loaded yet.',
     id: 'Perubahan templat tidak disimpan: pengaturan yang tersimpan belum dimuat.',
+  },
+
+  // The subscriber import's notes beyond the required columns -------------------------------------
+  csv_decimal_within: {
+    en: '{label} must be a decimal number from {low} to {high}.',
+    id: '{label} harus berupa angka desimal dari {low} sampai {high}.',
+  },
+  csv_billing_type: {
+    en: 'Billing Type must be prepaid or postpaid.',
+    id: 'Billing Type harus prepaid atau postpaid.',
   },
 
   // MikroTik scripts: a block left out, told from its parts ------------------------------------------
