@@ -179,4 +179,20 @@ test.describe('the screens fit a phone', () => {
     await walkTabsTo(page, sheet.getByRole('tablist'), 'Hardware');
     await expectAccessible(page, "the detail sheet's hardware tab");
   });
+
+  test('the search rows of the lists: the status choice whole, a long search hint ending in an ellipsis', async ({
+    page,
+  }) => {
+    const panel = await openCustomers(page);
+    const search = panel.getByRole('textbox', { name: 'Search customers by name, ID, phone, or email...' });
+    const status = panel.getByRole('combobox', { name: 'Status' });
+    expect(await clipped(status)).toBe(false);
+    const ellipsis = await search.evaluate((input) => getComputedStyle(input).textOverflow);
+    expect(ellipsis).toBe('ellipsis');
+    // on a phone the choice stands under the field, as wide as it; on a tablet beside it
+    const [field, choice] = [(await search.boundingBox())!, (await status.boundingBox())!];
+    if (isPhone(page)) expect(choice.y).toBeGreaterThan(field.y + field.height);
+    else expect(Math.abs(choice.y - field.y)).toBeLessThan(field.height);
+    await expectAccessible(page, 'the subscriber list with its search row');
+  });
 });

@@ -56,12 +56,14 @@ describe("the app's own texts", () => {
   });
 
   it.each(languages)(
-    '%s: every text is non-empty, trimmed and has the placeholders of its English form',
+    '%s: every text is non-empty, trimmed and has the placeholders of its English form, each once',
     (lang) => {
       const offenders = Object.entries(own[lang]).filter(
         ([key, text]) =>
           text === '' ||
           text !== text.trim() ||
+          // a placeholder is filled once, where it first stands
+          new Set(placeholders(text)).size !== placeholders(text).length ||
           placeholders(text).sort().join() !== placeholders(own.en[key]).sort().join(),
       );
       expect(offenders).toEqual([]);

@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
+import { useT } from '../i18n/hooks/use-t';
 import { useNavigator, useRoute } from './navigator-host';
 
 interface ScaffoldState {
@@ -37,6 +38,34 @@ export interface ScaffoldProps {
 }
 
 /** A page's frame: app bar, optional drawer, scrolling body. */
+/**
+ * A button of the app bar, named from the texts table. Only pages that show one look a text up, so the
+ * pages of fixed English (the welcome pages) need no table.
+ */
+function LabelledButton(props: { labelKey: string; onClick: () => void; children: ReactNode }) {
+  const t = useT();
+  return (
+    <IconButton edge="start" aria-label={t(props.labelKey)} onClick={props.onClick}>
+      {props.children}
+    </IconButton>
+  );
+}
+
+function ScaffoldDrawer(props: { open: boolean; onClose: () => void; children: ReactNode }) {
+  const t = useT();
+  return (
+    <Drawer
+      open={props.open}
+      onClose={props.onClose}
+      slotProps={{ paper: { 'aria-label': t('navigation_menu') } }}
+    >
+      <Box sx={{ width: 304, maxWidth: '85vw', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {props.children}
+      </Box>
+    </Drawer>
+  );
+}
+
 export function Scaffold({
   title,
   actions,
@@ -58,14 +87,14 @@ export function Scaffold({
         <AppBar position="static" color="default" elevation={0} sx={{ bgcolor: 'background.default' }}>
           <Toolbar>
             {drawer && (
-              <IconButton edge="start" aria-label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+              <LabelledButton labelKey="open_navigation_menu" onClick={() => setDrawerOpen(true)}>
                 <MenuIcon />
-              </IconButton>
+              </LabelledButton>
             )}
             {canGoBack && (
-              <IconButton edge="start" aria-label="Back" onClick={() => route.close(undefined)}>
+              <LabelledButton labelKey="back" onClick={() => route.close(undefined)}>
                 <ArrowBackIcon />
-              </IconButton>
+              </LabelledButton>
             )}
             <Typography
               variant="h6"
@@ -85,17 +114,9 @@ export function Scaffold({
       </Box>
       {floating && <Box sx={{ position: 'fixed', right: 16, bottom: 16 }}>{floating}</Box>}
       {drawer && (
-        <Drawer
-          open={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
-          slotProps={{ paper: { 'aria-label': 'Navigation menu' } }}
-        >
-          <Box
-            sx={{ width: 304, maxWidth: '85vw', height: '100%', display: 'flex', flexDirection: 'column' }}
-          >
-            {drawer}
-          </Box>
-        </Drawer>
+        <ScaffoldDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          {drawer}
+        </ScaffoldDrawer>
       )}
     </ScaffoldContext.Provider>
   );

@@ -117,9 +117,8 @@ export class ApiClient {
 
   /** A failure of the transport with the platform's own text, or the time limit's message. */
   private transportFailure(error: unknown): AppException {
-    if (error instanceof Error && error.name === 'TimeoutError') {
-      return new AppException(timeLimitMessage(this.timeoutMs), { cause: error });
-    }
+    if (error instanceof Error && error.name === 'TimeoutError')
+      return timeLimitFailure(this.timeoutMs, error);
     return new AppException(error instanceof Error ? error.message : String(error), { cause: error });
   }
 
@@ -171,10 +170,18 @@ export class ApiClient {
   }
 }
 
-/** The failure text of a request that had no complete answer within the limit. */
+/** The failure text of a request that had no complete answer within the limit, in English. */
 export function timeLimitMessage(timeoutMs: number): string {
   const seconds = timeoutMs / 1000;
   return `The server did not answer within ${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
+}
+
+/** The failure of a request that had no complete answer within the limit. */
+export function timeLimitFailure(timeoutMs: number, cause: unknown): AppException {
+  return new AppException(timeLimitMessage(timeoutMs), {
+    cause,
+    text: { key: 'request_timed_out', count: timeoutMs / 1000 },
+  });
 }
 
 function notifyUnauthorized(token: string): void {

@@ -1,5 +1,6 @@
 export {
   ApiClient,
+  timeLimitFailure,
   timeLimitMessage,
   type ApiClientOptions,
   type FetchLike,

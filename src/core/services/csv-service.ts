@@ -1,7 +1,15 @@
+import type { KeyedText } from '../i18n/keyed-text';
+
 /**
  * Parsing CSV text that starts with a header row into one map per data row, keyed by the caller's column
  * definitions, and checking the required columns. Pure: no input or output, no state.
  */
+
+/** A value that a column's own rule refuses: the English message, and the key of its text in both languages. */
+export interface CsvRefusal {
+  readonly message: string;
+  readonly text: KeyedText;
+}
 
 /** One column the caller expects. */
 export interface CsvColumnDef {
@@ -14,7 +22,7 @@ export interface CsvColumnDef {
   /** Further header names that match the column, in order of preference. */
   readonly aliases: readonly string[];
   /** The caller's own rule for a value that is not empty: the error message, or null when it passes. */
-  readonly check?: (value: string) => string | null;
+  readonly check?: (value: string) => string | CsvRefusal | null;
 }
 
 /** A parsed data row: one text per column definition, under its key, in the definitions' order. */
@@ -28,6 +36,8 @@ export class CsvValidationError {
     /** The column's label. */
     readonly column: string,
     readonly message: string,
+    /** The message's text by key, for a refusal that is shown in the language of the moment. */
+    readonly text?: KeyedText,
   ) {}
 
   /** The error of a required column left empty: its label followed by " is required.". */
@@ -246,8 +256,13 @@ export class CsvService {
           continue;
         }
         const check = checks[c];
-        const message = check === null ? null : check(text);
-        if (message !== null) errors.push(new CsvValidationError(i + 1, labels[c], message));
+        const refusal = check === null ? null : check(text);
+        if (refusal === null) continue;
+        errors.push(
+          typeof refusal === 'string'
+            ? new CsvValidationError(i + 1, labels[c], refusal)
+            : new CsvValidationError(i + 1, labels[c], refusal.message, refusal.text),
+        );
       }
     }
     return errors;

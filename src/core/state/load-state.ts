@@ -6,7 +6,10 @@ import { failureText } from '../network/app-exception';
  * object stands for every load that ends, so a screen can tell a new outcome from one it has seen.
  */
 export interface LoadState {
-  /** The failure's full text ("Exception: ..."), or null when the last load was answered. */
+  /**
+   * The failure's full text ("Exception: ..."), or null when the last load was answered. A failure the app
+   * raises itself reads in the language of the moment, so a screen shows it anew after a switch.
+   */
   readonly failure: string | null;
   /** Records of the list shown that could not be read, and are therefore not in it. */
   readonly unreadable: number;
@@ -31,7 +34,9 @@ export function loadAnswered(unreadable = 0): LoadState {
  */
 export function loadFailed(previous: LoadState, error: unknown, periodic = false): LoadState {
   return {
-    failure: failureText(error),
+    get failure() {
+      return failureText(error);
+    },
     unreadable: previous.unreadable,
     tell: !(periodic && previous.failure !== null),
   };

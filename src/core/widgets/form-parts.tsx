@@ -43,7 +43,7 @@ export function FormSaveControl({
   onSave: () => void;
 }) {
   const t = useT();
-  if (saving) return <CircularProgress size={22} aria-label="Saving" sx={{ mx: 2 }} />;
+  if (saving) return <CircularProgress size={22} aria-label={t('saving')} sx={{ mx: 2 }} />;
   return (
     <Button startIcon={adding ? <SaveIcon /> : <UpdateIcon />} onClick={onSave} sx={{ fontWeight: 700 }}>
       {t(adding ? 'save' : 'update')}

@@ -29,7 +29,8 @@ const StatusSelect = memo(function StatusSelect<S extends string>(
       size="small"
       value={props.status}
       onChange={(event) => props.onStatus(event.target.value as S)}
-      sx={{ width: props.statusWidth, flexShrink: 0 }}
+      // beside the field while there is room for both, else on a line of its own, as wide as the row
+      sx={{ flex: `1 0 ${props.statusWidth}px`, minWidth: props.statusWidth, maxWidth: '100%' }}
       slotProps={{
         // the list opens inside the page, within its landmarks
         select: { inputProps: { 'aria-label': props.statusLabel }, MenuProps: { disablePortal: true } },
@@ -46,11 +47,14 @@ const StatusSelect = memo(function StatusSelect<S extends string>(
   props: Pick<ListSearchRowProps<S>, 'statusLabel' | 'status' | 'onStatus' | 'choices' | 'statusWidth'>,
 ) => ReactNode;
 
-const ROW_STYLE = { display: 'flex', gap: 12, padding: '16px 16px 8px' } as const;
+const ROW_STYLE = { display: 'flex', flexWrap: 'wrap', gap: 12, padding: '16px 16px 8px' } as const;
+/** The field takes the row's width that the drop-down leaves; below this width the drop-down goes under it. */
+const FIELD_MIN_WIDTH = 240;
 
 /**
- * The row above a list of cards: the search field, and the status drop-down at its right. The field
- * keeps what is typed; the row is not built again while only the search text changes.
+ * The row above a list of cards: the search field, and the status drop-down at its right, or under it on
+ * a narrow screen. The field keeps what is typed; the row is not built again while only the search text
+ * changes.
  */
 export const ListSearchRow = memo(
   function ListSearchRow<S extends string>({
@@ -62,7 +66,9 @@ export const ListSearchRow = memo(
     const [initial] = useState(initialQuery);
     return (
       <div style={ROW_STYLE}>
-        <SearchField hint={hint} defaultValue={initial} onChange={onQuery} grow />
+        <div style={{ flex: `1000 1 ${FIELD_MIN_WIDTH}px`, display: 'flex', minWidth: 0 }}>
+          <SearchField hint={hint} defaultValue={initial} onChange={onQuery} grow />
+        </div>
         <StatusSelect {...select} />
       </div>
     );

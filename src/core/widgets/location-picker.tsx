@@ -22,7 +22,9 @@ import { MapMarker } from '../map/map-marker';
 import type { MapController } from '../map/map-types';
 import { showSearchBar } from '../map/show-search-bar';
 import { useTileChoice } from '../map/hooks/use-tile-choice';
+import { useT } from '../i18n/hooks/use-t';
 import { useNavigator, useRoute } from '../navigation';
+import { AppException } from '../network/app-exception';
 import { runLocationSearch, type LocationSearchTexts } from '../services/location-search';
 import type { MapPosition } from '../utils/coordinates';
 import { useMounted } from '../hooks/use-mounted';
@@ -48,6 +50,7 @@ export interface LocationPickerProps {
 
 /** Closes with the marked position (or nothing) through its app-bar button; back closes with nothing. */
 export function LocationPicker({ initialLocation = null, isReadOnly = false }: LocationPickerProps) {
+  const t = useT();
   const route = useRoute();
   const navigator = useNavigator();
   const isShown = useMounted();
@@ -66,7 +69,9 @@ export function LocationPicker({ initialLocation = null, isReadOnly = false }: L
       setSearching,
       markFound: setSelected,
       moveCamera: (position, zoom) => {
-        if (!controller.current) throw new Error('The map is not ready yet');
+        if (!controller.current) {
+          throw new AppException('The map is not ready yet', { text: { key: 'map_not_ready' } });
+        }
         controller.current.move(position, zoom);
       },
       showBar: (bar) => showSearchBar(navigator, bar),
@@ -77,7 +82,7 @@ export function LocationPicker({ initialLocation = null, isReadOnly = false }: L
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static" color="default" elevation={0} sx={{ bgcolor: 'background.default' }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => route.close(undefined)}>
+          <IconButton edge="start" aria-label={t('back')} onClick={() => route.close(undefined)}>
             <ArrowBackIcon />
           </IconButton>
           {/* the dialog's title, which names the dialog */}
@@ -91,7 +96,7 @@ export function LocationPicker({ initialLocation = null, isReadOnly = false }: L
       </AppBar>
       <Box sx={{ flex: 1, m: '20px', borderRadius: '20px', overflow: 'hidden', position: 'relative' }}>
         <AppMap
-          label="Map"
+          label={t('map')}
           initialCenter={start}
           initialZoom={START_ZOOM}
           tileUrl={tiles.tileUrl}
@@ -102,7 +107,7 @@ export function LocationPicker({ initialLocation = null, isReadOnly = false }: L
           onTap={isReadOnly ? undefined : setSelected}
         >
           {selected && (
-            <MapMarker position={selected} width={50} height={50} label="Selected location">
+            <MapMarker position={selected} width={50} height={50} label={t('selected_location')}>
               <Box
                 sx={{
                   width: 50,
@@ -155,17 +160,17 @@ export function LocationPicker({ initialLocation = null, isReadOnly = false }: L
                   justifyContent: 'center',
                 }}
               >
-                <CircularProgress size={20} aria-label="Searching" />
+                <CircularProgress size={20} aria-label={t('searching')} />
               </Box>
             ) : (
-              <IconButton type="submit" aria-label="Search" sx={{ color: AppColors.slate900 }}>
+              <IconButton type="submit" aria-label={t('search')} sx={{ color: AppColors.slate900 }}>
                 <SearchIcon />
               </IconButton>
             )}
           </Paper>
         )}
         <IconButton
-          aria-label={tiles.isSatellite ? 'Show street map' : 'Show satellite map'}
+          aria-label={t(tiles.isSatellite ? 'show_street_map' : 'show_satellite_map')}
           onClick={tiles.toggleSatellite}
           size="small"
           sx={{

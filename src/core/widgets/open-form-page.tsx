@@ -1,7 +1,18 @@
 import { Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useT } from '../i18n/hooks/use-t';
 import type { AppNavigator, DialogOptions } from '../navigation';
+
+/** A spinner that holds a loading form's place. */
+function FormLoading() {
+  const t = useT();
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}>
+      <CircularProgress aria-label={t('loading_form')} />
+    </Box>
+  );
+}
 
 /** Below this screen width a form opens as a full page; from it on, as a dialog. */
 export const FORM_DIALOG_WIDTH = 800;
@@ -15,19 +26,7 @@ export function openFormPage<T>(
   form: ReactNode,
   dialog: DialogOptions,
 ): Promise<T | undefined> {
-  const page = (
-    <Suspense
-      fallback={
-        <Box
-          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}
-        >
-          <CircularProgress aria-label="Loading the form" />
-        </Box>
-      }
-    >
-      {form}
-    </Suspense>
-  );
+  const page = <Suspense fallback={<FormLoading />}>{form}</Suspense>;
   if (window.innerWidth < FORM_DIALOG_WIDTH) return navigator.push<T>(page);
   return navigator.showDialog<T>(() => page, dialog);
 }

@@ -122,7 +122,7 @@ export function OtpDialog({ email, onVerify }: OtpDialogProps) {
               htmlInput: {
                 maxLength: OTP_LENGTH,
                 inputMode: 'numeric',
-                'aria-label': 'Verification code',
+                'aria-label': t('verification_code'),
                 style: { textAlign: 'center', fontSize: 32, fontWeight: 700, letterSpacing: 8 },
               },
               formHelperText: {
@@ -152,7 +152,7 @@ export function OtpDialog({ email, onVerify }: OtpDialogProps) {
         <Button
           variant="contained"
           disabled={isVerifying}
-          aria-label={isVerifying ? 'Verifying' : undefined}
+          aria-label={isVerifying ? t('verifying') : undefined}
           onClick={() => void verify()}
         >
           {isVerifying ? <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" /> : 'Verify'}

@@ -2,6 +2,8 @@ import { useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } 
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
+import { useT } from '../i18n/hooks/use-t';
+import { localisation } from '../i18n/translations';
 import type { AppNavigator } from '../navigation';
 import { PlatformImage } from './platform-image';
 
@@ -18,6 +20,7 @@ interface View {
 
 /** Pans with one finger or the mouse, zooms with two fingers or the wheel, from half size to four times. */
 function ZoomableView({ children }: { children: ReactNode }) {
+  const t = useT();
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<number | null>(null);
@@ -62,7 +65,7 @@ function ZoomableView({ children }: { children: ReactNode }) {
   return (
     <Box
       role="img"
-      aria-label="Photo, zoom with two fingers or the wheel"
+      aria-label={t('photo_zoomable')}
       data-scale={view.scale}
       onClick={(event) => event.stopPropagation()}
       onPointerDown={onPointerDown}
@@ -92,6 +95,19 @@ function ZoomableView({ children }: { children: ReactNode }) {
   );
 }
 
+function CloseButton({ onClose }: { onClose: () => void }) {
+  const t = useT();
+  return (
+    <IconButton
+      aria-label={t('close')}
+      onClick={onClose}
+      sx={{ position: 'absolute', top: 40, right: 20, color: 'common.white' }}
+    >
+      <CloseIcon sx={{ fontSize: 30 }} />
+    </IconButton>
+  );
+}
+
 /**
  * Shows a photo over the whole screen on a dark veil: the picked file if there is one, else the photo at
  * the address. A tap on the veil or the close button ends it.
@@ -114,15 +130,10 @@ export async function showFullScreenPreview(
             address && <img src={address} alt="" style={{ display: 'block' }} />
           )}
         </ZoomableView>
-        <IconButton
-          aria-label="Close"
-          onClick={() => close()}
-          sx={{ position: 'absolute', top: 40, right: 20, color: 'common.white' }}
-        >
-          <CloseIcon sx={{ fontSize: 30 }} />
-        </IconButton>
+        <CloseButton onClose={() => close()} />
       </Box>
     ),
-    { fullScreen: true, transparent: true, label: 'Photo preview' },
+    // the dialog's name is taken as it opens
+    { fullScreen: true, transparent: true, label: localisation().t('photo_preview') },
   );
 }

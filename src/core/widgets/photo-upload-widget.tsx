@@ -16,6 +16,7 @@ import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { config } from '../config';
 import { useMounted } from '../hooks/use-mounted';
+import { useT } from '../i18n/hooks/use-t';
 import { useNavigator } from '../navigation';
 import { imagePicker, UnreadableImageError, type ImageSource } from '../platform/image-picker';
 import { photoAddress } from '../utils/photo-address';
@@ -61,6 +62,7 @@ function PhotoUpload({
   height,
   width,
 }: PhotoUploadWidgetProps) {
+  const t = useT();
   const navigator = useNavigator();
   const mounted = useMounted();
   const [current, setCurrent] = useState<string | null>(value ?? null);
@@ -97,7 +99,7 @@ function PhotoUpload({
       if (!mounted()) return;
       setUploading(false);
       // a file that is no picture is the user's to know about; other failures (no camera) pass silently
-      if (error instanceof UnreadableImageError) navigator.showSnackBar(error.message, 4000);
+      if (error instanceof UnreadableImageError) navigator.showSnackBar(t('photo_unreadable'), 4000);
     }
   };
 
@@ -120,7 +122,7 @@ function PhotoUpload({
           </ListItemButton>
         </List>
       ),
-      { label: 'Photo source' },
+      { label: t('photo_source') },
     );
     if (source !== undefined && mounted()) void pickImage(source);
   };
@@ -128,13 +130,13 @@ function PhotoUpload({
   const cover = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
   let content;
   if (picked !== null) {
-    content = <PlatformImage file={picked} fit="cover" width="100%" height="100%" alt="Picked photo" />;
+    content = <PlatformImage file={picked} fit="cover" width="100%" height="100%" alt={t('picked_photo')} />;
   } else if (address !== null) {
     content =
       broken === address ? (
-        <BrokenImageIcon titleAccess="The photo cannot be loaded" sx={{ fontSize: 20 }} color="disabled" />
+        <BrokenImageIcon titleAccess={t('photo_cannot_load')} sx={{ fontSize: 20 }} color="disabled" />
       ) : (
-        <img src={address} alt="Stored photo" style={cover} onError={() => setBroken(address)} />
+        <img src={address} alt={t('stored_photo')} style={cover} onError={() => setBroken(address)} />
       );
   }
 
@@ -179,7 +181,7 @@ function PhotoUpload({
     >
       {showsPicture ? (
         <ButtonBase
-          aria-label="Show the photo full screen"
+          aria-label={t('show_photo_full_screen')}
           onClick={() => void showFullScreenPreview(navigator, address, picked)}
           sx={{ width: '100%', height: '100%', display: 'flex' }}
         >
@@ -192,7 +194,7 @@ function PhotoUpload({
           <Box sx={promptLayout}>{prompt}</Box>
         ) : (
           <ButtonBase
-            aria-label={label ?? 'Add a photo'}
+            aria-label={label ?? t('add_photo')}
             onClick={() => void showPickerOptions()}
             sx={{ ...promptLayout, cursor: 'pointer' }}
           >
@@ -203,13 +205,13 @@ function PhotoUpload({
       {uploading && (
         <CircularProgress
           size={20}
-          aria-label="Uploading the photo"
+          aria-label={t('uploading_photo')}
           sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-10px', ml: '-10px' }}
         />
       )}
       {!readOnly && !uploading && showsPicture && (
         <IconButton
-          aria-label="Change the photo"
+          aria-label={t('change_photo')}
           size="small"
           onClick={() => void showPickerOptions()}
           sx={(theme) => ({

@@ -4,6 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import PublicIcon from '@mui/icons-material/Public';
+import { useT } from '../i18n/hooks/use-t';
+import { fill } from '../i18n/translations';
 import { Colors } from '../theme/colors';
 import { PortNameText } from './port-name-text';
 
@@ -28,6 +30,7 @@ export function PortSelectionRow({
   onRemove,
   readOnly = false,
 }: PortSelectionRowProps) {
+  const t = useT();
   if (chosen !== null) {
     const { name, isSource } = chosen;
     return (
@@ -61,7 +64,7 @@ export function PortSelectionRow({
         {onRemove && (
           <IconButton
             size="small"
-            aria-label={`Remove the link to ${name}`}
+            aria-label={fill(t('remove_link_to'), { name })}
             disabled={readOnly}
             onClick={onRemove}
             sx={readOnly ? undefined : { color: Colors.red }}

@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMounted } from '../hooks/use-mounted';
+import { useT } from '../i18n/hooks/use-t';
 
 /** How far a finger must pull the content down from its top, in pixels, for a reload. */
 const TRIGGER_DISTANCE = 64;
@@ -33,6 +34,7 @@ export interface PullToRefreshProps {
  * and spins until the reload has ended.
  */
 export function PullToRefresh({ onRefresh, isAtTop, children, regionRef }: PullToRefreshProps) {
+  const t = useT();
   const ownRegion = useRef<HTMLDivElement>(null);
   const region = regionRef ?? ownRegion;
   const startY = useRef<number | null>(null);
@@ -82,7 +84,7 @@ export function PullToRefresh({ onRefresh, isAtTop, children, regionRef }: PullT
         {bandHeight > 0 && (
           <CircularProgress
             size={28}
-            aria-label="Refreshing"
+            aria-label={t('refreshing')}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (distance / TRIGGER_DISTANCE) * 100)}
           />

@@ -51,6 +51,8 @@ export const SearchField = memo(function SearchField(props: SearchFieldProps) {
         },
       })}
       sx={{
+        // a hint longer than the field ends in an ellipsis; the field's name holds it whole
+        '& input': { textOverflow: 'ellipsis' },
         ...(props.grow ? { flex: 1, minWidth: 0 } : {}),
         ...(props.rounded ? { '& .MuiOutlinedInput-root': { borderRadius: '12px' } } : {}),
       }}

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../core/network';
 import { act, renderPage, screen, waitFor } from '../../../testing/render-page';
+import { localisation } from '../../../core/i18n/translations';
 import { SESSION_ENDED_MESSAGE } from './use-session-end';
 
 /** A request of the session's screens that the server refuses with 401. */
@@ -50,5 +51,21 @@ describe('a session that the server ends', () => {
     expect(page.navigator.depth).toBe(2);
     expect(page.navigator.currentSnackBar).toBeUndefined();
     expect(page.auth.token).toBe('tok-now');
+  });
+
+  it('says so in the language of the session that ended', async () => {
+    const page = openSession();
+    await screen.findByText('Employees');
+    await act(async () => {
+      localisation().switchTo('id');
+      await localisation().ready();
+    });
+    try {
+      await refused('tok-now');
+      expect(await screen.findByText('Sign-in page')).toBeInTheDocument();
+      expect(page.navigator.currentSnackBar?.text).toBe('Sesi Anda telah berakhir. Silakan masuk lagi.');
+    } finally {
+      act(() => localisation().switchTo('en'));
+    }
   });
 });

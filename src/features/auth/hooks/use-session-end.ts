@@ -1,12 +1,19 @@
 import { useEffect, useRef } from 'react';
+import { localisation } from '../../../core/i18n/translations';
 import type { AppNavigator, AppRoutes } from '../../../core/navigation';
 import { ApiClient } from '../../../core/network';
 import { useRead } from '../../../core/state';
 import { AuthProvider } from '../providers/auth-provider';
 import { logOut } from './use-logout';
 
-/** The bar over the sign-in page after the server has ended the session. */
+/** The bar over the sign-in page after the server has ended the session, before any table has loaded. */
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
+/** The bar's text in the language of the session that ended (its table is loaded by then, as a rule). */
+function sessionEndedText(): string {
+  const texts = localisation();
+  return texts.pending() === null ? texts.t('session_ended') : SESSION_ENDED_MESSAGE;
+}
 
 /**
  * Ends the session once the server refuses its token (an account suspended, a session revoked): the
@@ -24,7 +31,7 @@ export function useSessionEnd(navigator: AppNavigator, routes: AppRoutes): void 
         ended.current = token;
         navigator.clearSnackBars();
         logOut(auth, navigator, routes);
-        navigator.showSnackBar(SESSION_ENDED_MESSAGE, 6000, { tone: 'warning' });
+        navigator.showSnackBar(sessionEndedText(), 6000, { tone: 'warning' });
       }),
     [auth, navigator, routes],
   );

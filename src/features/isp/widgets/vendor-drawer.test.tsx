@@ -26,7 +26,7 @@ async function openDrawer(page: ReturnType<typeof renderPage>) {
 }
 
 function entries(nav: HTMLElement): string[] {
-  const features = within(nav).getByRole('list', { name: 'Features' });
+  const features = within(nav).getByRole('list', { name: /^(Features|Fitur)$/ });
   return within(features)
     .queryAllByRole('button')
     .map((button) => button.textContent ?? '');

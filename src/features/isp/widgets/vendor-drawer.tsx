@@ -28,6 +28,7 @@ import { TextSize } from '../../../core/theme/text-size';
 
 /** The account picture: the avatar service's image on the secondary colour, which alone shows until it loads. */
 function AccountPicture({ name }: { name: string | null }) {
+  const t = useT();
   const src = avatarImageUrl(config.avatarUrl, name);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   return (
@@ -35,7 +36,7 @@ function AccountPicture({ name }: { name: string | null }) {
       {failedSrc !== src && (
         <img
           src={src}
-          alt="Account picture"
+          alt={t('account_picture')}
           onError={() => setFailedSrc(src)}
           style={{
             width: '100%',
@@ -175,11 +176,11 @@ export function VendorDrawer() {
   return (
     <Box
       component="nav"
-      aria-label="Navigation menu"
+      aria-label={t('navigation_menu')}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <DrawerHeader auth={auth} />
-      <List aria-label="Features" sx={{ flex: 1, overflowY: 'auto' }}>
+      <List aria-label={t('feature_list')} sx={{ flex: 1, overflowY: 'auto' }}>
         {vendorFeatures.map((feature) => (
           <FeatureTile key={feature.key} feature={feature} parentKey={null} />
         ))}

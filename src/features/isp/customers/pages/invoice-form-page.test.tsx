@@ -77,7 +77,7 @@ describe('InvoiceFormPage', () => {
     expect(screen.getByText('Rp0')).toBeInTheDocument();
     expect(screen.getByText('Zero Rupiah')).toBeInTheDocument();
     expect(await screen.findByText('BCA - No Rek: 8830 (a.n PT Kolbira)')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Hapus item 1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete item 1' })).toBeNull();
   });
 
   it.each([
@@ -144,13 +144,13 @@ describe('InvoiceFormPage', () => {
     }
     const price = textbox('Harga Satuan (Rp) *', item(1));
     for (const [typed, message] of [
-      ['150.5', 'Harus bilangan bulat 0 atau lebih'],
-      ['-5', 'Harus bilangan bulat 0 atau lebih'],
+      ['150.5', 'Must be a whole number of 0 or more'],
+      ['-5', 'Must be a whole number of 0 or more'],
       ['lima', 'Angka'],
     ]) {
       await page.user.clear(price);
       await page.user.type(price, typed);
-      await page.user.click(screen.getByRole('button', { name: 'Simpan Invoice' }));
+      await page.user.click(screen.getByRole('button', { name: 'Save invoice' }));
       expect(within(item(1)).getByText(message)).toBeInTheDocument();
     }
     expect(services.createInvoice).not.toHaveBeenCalled();
@@ -197,7 +197,7 @@ describe('InvoiceFormPage', () => {
     await page.user.dblClick(submit);
     expect(services.createInvoice).toHaveBeenCalledTimes(1);
     expect(submit).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Simpan Invoice' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Save invoice' })).toBeDisabled();
     const sent: InvoiceCreateCall = services.createInvoice.mock.calls[0][0];
     expect(sent).toMatchObject({ customerId: 'CST007', customerName: 'Rudi Hartono', type: 'postpaid' });
     const stored = services.getInvoices.getMockImplementation()!;

@@ -16,6 +16,9 @@ import SaveIcon from '@mui/icons-material/Save';
 import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { useLanguage } from '../../../../core/i18n/hooks/use-language';
+import { useT } from '../../../../core/i18n/hooks/use-t';
+import { showText, type ShownText } from '../../../../core/i18n/keyed-text';
+import { fill } from '../../../../core/i18n/translations';
 import { Scaffold, useNavigator, useRoute } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useRead, useWatch } from '../../../../core/state';
@@ -112,6 +115,7 @@ export function InvoiceFormPage() {
   const route = useRoute();
   const mounted = useMounted();
   const language = useLanguage();
+  const t = useT();
 
   // the first line has the key 0
   const nextKey = useRef(1);
@@ -237,6 +241,7 @@ export function InvoiceFormPage() {
 
   const total = invoiceTotal(lines);
   const field = errors.fields;
+  const shown = (text: ShownText | undefined) => (text === undefined ? undefined : showText(t, text));
   const selectedIndex = customer === null ? -1 : customers.indexOf(customer);
   // a picked subscriber that a reload of the list has replaced stays shown as its own option
   const keptOption = customer !== null && selectedIndex < 0;
@@ -259,9 +264,9 @@ export function InvoiceFormPage() {
     <Scaffold
       title="Buat Invoice Baru"
       actions={
-        <Tooltip title="Simpan Invoice">
+        <Tooltip title={t('save_invoice')}>
           <span>
-            <IconButton aria-label="Simpan Invoice" disabled={busy} onClick={() => void submit()}>
+            <IconButton aria-label={t('save_invoice')} disabled={busy} onClick={() => void submit()}>
               <SaveIcon />
             </IconButton>
           </span>
@@ -295,7 +300,7 @@ export function InvoiceFormPage() {
                 if (picked !== undefined) void onCustomerSelected(picked);
               }}
               error={field.customer !== undefined}
-              helperText={field.customer}
+              helperText={shown(field.customer)}
               slotProps={INSIDE_PAGE}
             >
               {keptOption && <MenuItem value="kept">{`${customer.realName} (${customer.tokenId})`}</MenuItem>}
@@ -311,7 +316,7 @@ export function InvoiceFormPage() {
               value={customerName}
               onChange={(event) => setCustomerName(event.target.value)}
               error={field.customerName !== undefined}
-              helperText={field.customerName}
+              helperText={shown(field.customerName)}
             />
           )}
           <Row>
@@ -320,14 +325,14 @@ export function InvoiceFormPage() {
               value={address}
               onChange={(event) => setAddress(event.target.value)}
               error={field.address !== undefined}
-              helperText={field.address}
+              helperText={shown(field.address)}
             />
             <TextField
               label="Nomor WhatsApp Pelanggan *"
               value={whatsapp}
               onChange={(event) => setWhatsapp(event.target.value)}
               error={field.whatsapp !== undefined}
-              helperText={field.whatsapp}
+              helperText={shown(field.whatsapp)}
               slotProps={{ htmlInput: { inputMode: 'tel' } }}
             />
           </Row>
@@ -363,7 +368,7 @@ export function InvoiceFormPage() {
                 {index > 0 && <Divider />}
                 <Box
                   role="group"
-                  aria-label={`Item ${index + 1}`}
+                  aria-label={fill(t('invoice_line'), { number: index + 1 })}
                   sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'flex-start' }}
                 >
                   <TextField
@@ -371,7 +376,7 @@ export function InvoiceFormPage() {
                     value={line.description}
                     onChange={(event) => changeLine(line.key, { description: event.target.value })}
                     error={lineError.description !== undefined}
-                    helperText={lineError.description}
+                    helperText={shown(lineError.description)}
                     sx={{ flex: '3 1 240px', minWidth: 0 }}
                   />
                   <TextField
@@ -390,7 +395,7 @@ export function InvoiceFormPage() {
                     value={line.quantity}
                     onChange={(event) => changeLine(line.key, { quantity: event.target.value })}
                     error={lineError.quantity !== undefined}
-                    helperText={lineError.quantity}
+                    helperText={shown(lineError.quantity)}
                     slotProps={{ htmlInput: { inputMode: 'numeric' } }}
                     sx={{ flex: '1 1 80px' }}
                   />
@@ -399,12 +404,12 @@ export function InvoiceFormPage() {
                     value={line.price}
                     onChange={(event) => changeLine(line.key, { price: event.target.value })}
                     error={lineError.price !== undefined}
-                    helperText={lineError.price}
+                    helperText={shown(lineError.price)}
                     slotProps={{ htmlInput: { inputMode: 'numeric' } }}
                     sx={{ flex: '2 1 150px' }}
                   />
                   {lines.length > 1 && (
-                    <Tooltip title={`Hapus item ${index + 1}`}>
+                    <Tooltip title={fill(t('delete_invoice_line'), { number: index + 1 })}>
                       <IconButton onClick={() => removeLine(line.key)} sx={{ color: Colors.red, mt: 1 }}>
                         <DeleteIcon />
                       </IconButton>

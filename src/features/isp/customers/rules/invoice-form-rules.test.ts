@@ -80,11 +80,17 @@ describe('the invoice form rules', () => {
       }),
     );
     expect(errors).toEqual({
-      customer: 'Pilih pelanggan wajib diisi',
+      customer: { fixed: 'Pilih pelanggan wajib diisi' },
       customerName: undefined,
       address: undefined,
       whatsapp: undefined,
-      lines: [{ description: 'Keterangan item wajib diisi', quantity: 'Isi qty', price: 'Isi harga' }],
+      lines: [
+        {
+          description: { fixed: 'Keterangan item wajib diisi' },
+          quantity: { fixed: 'Isi qty' },
+          price: { fixed: 'Isi harga' },
+        },
+      ],
     });
     expect(invoiceCreationOf(form({ registered: true }))).toBeNull();
   });

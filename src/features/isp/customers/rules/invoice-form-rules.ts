@@ -1,3 +1,4 @@
+import type { ShownText } from '../../../../core/i18n/keyed-text';
 import type { IsoDateTime } from '../../../../core/utils/iso-date-time';
 import type { PppoeProfile } from '../../network/models/pppoe-profile';
 import type { CustomerModel } from '../models/customer-model';
@@ -55,26 +56,27 @@ export interface InvoiceFormValues {
 }
 
 export interface LineErrors {
-  readonly description?: string;
-  readonly quantity?: string;
-  readonly price?: string;
+  readonly description?: ShownText;
+  readonly quantity?: ShownText;
+  readonly price?: ShownText;
 }
 
 export interface InvoiceFormErrors {
-  readonly customer?: string;
-  readonly customerName?: string;
-  readonly address?: string;
-  readonly whatsapp?: string;
+  readonly customer?: ShownText;
+  readonly customerName?: ShownText;
+  readonly address?: ShownText;
+  readonly whatsapp?: ShownText;
   /** One entry per line, in order. */
   readonly lines: readonly LineErrors[];
 }
 
 /** The form's field messages; a field of no characters at all is empty (one of blanks passes). */
 export function invoiceFormErrors(form: InvoiceFormValues): InvoiceFormErrors {
-  const required = (text: string, message: string) => (text === '' ? message : undefined);
-  const message = (text: string | null) => text ?? undefined;
+  const required = (text: string, message: string) => (text === '' ? { fixed: message } : undefined);
+  const message = (text: ShownText | null) => text ?? undefined;
   return {
-    customer: form.registered && form.customer === null ? 'Pilih pelanggan wajib diisi' : undefined,
+    customer:
+      form.registered && form.customer === null ? { fixed: 'Pilih pelanggan wajib diisi' } : undefined,
     customerName: form.registered ? undefined : required(form.customerName, 'Nama pelanggan wajib diisi'),
     address: required(form.address, 'Alamat pelanggan wajib diisi'),
     whatsapp: required(form.whatsapp, 'WhatsApp pelanggan wajib diisi'),

@@ -15,6 +15,7 @@ import {
   paymentMethodText,
   readPrice,
   resendPhone,
+  NOT_WHOLE_NUMBER,
   validatePrice,
   validateQuantity,
 } from './invoice-rules';
@@ -89,17 +90,17 @@ describe('the invoice form rules', () => {
   });
 
   it.each([
-    [validatePrice, '', 'Isi harga'],
-    [validatePrice, 'abc', 'Angka'],
-    [validatePrice, '-150', 'Harus bilangan bulat 0 atau lebih'],
-    [validatePrice, '99,5', 'Harus bilangan bulat 0 atau lebih'],
+    [validatePrice, '', { fixed: 'Isi harga' }],
+    [validatePrice, 'abc', { fixed: 'Angka' }],
+    [validatePrice, '-150', NOT_WHOLE_NUMBER],
+    [validatePrice, '99,5', NOT_WHOLE_NUMBER],
     [validatePrice, '150.000', null],
-    [validateQuantity, '', 'Isi qty'],
-    [validateQuantity, '2.5', 'Harus bilangan bulat 0 atau lebih'],
-    [validateQuantity, 'dua', 'Angka'],
+    [validateQuantity, '', { fixed: 'Isi qty' }],
+    [validateQuantity, '2.5', NOT_WHOLE_NUMBER],
+    [validateQuantity, 'dua', { fixed: 'Angka' }],
     [validateQuantity, '3', null],
   ])('%o: %j gives %j', (validate, text, message) => {
-    expect(validate(text)).toBe(message);
+    expect(validate(text)).toEqual(message);
   });
 
   it('totals the lines so that the figure and its words agree, discounts off, never below 0', () => {

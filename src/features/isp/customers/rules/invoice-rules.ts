@@ -1,3 +1,4 @@
+import type { ShownText } from '../../../../core/i18n/keyed-text';
 import { IsoDateTime } from '../../../../core/utils/iso-date-time';
 import { textOf, type JsonMap } from '../../../../core/utils/json-readers';
 import type { CustomerModel } from '../models/customer-model';
@@ -38,20 +39,27 @@ export function readQuantity(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+/** The refusal of a number that is not a whole number of 0 or more. */
+export const NOT_WHOLE_NUMBER: ShownText = { key: 'whole_number_zero_or_more' };
+
 /** The message of a whole-number field: empty, not a number, or not a whole number of 0 or more. */
-function wholeNumberMessage(text: string, read: (text: string) => number | null, empty: string) {
-  if (text === '') return empty;
+function wholeNumberMessage(
+  text: string,
+  read: (text: string) => number | null,
+  empty: string,
+): ShownText | null {
+  if (text === '') return { fixed: empty };
   if (read(text) !== null) return null;
-  return NUMERIC.test(text.trim()) ? 'Harus bilangan bulat 0 atau lebih' : 'Angka';
+  return NUMERIC.test(text.trim()) ? NOT_WHOLE_NUMBER : { fixed: 'Angka' };
 }
 
 /** The validator of a unit price: "Isi harga", "Angka", or the whole-number message; null when it reads. */
-export function validatePrice(text: string): string | null {
+export function validatePrice(text: string): ShownText | null {
   return wholeNumberMessage(text, readPrice, 'Isi harga');
 }
 
 /** The validator of a quantity: "Isi qty", "Angka", or the whole-number message; null when it reads. */
-export function validateQuantity(text: string): string | null {
+export function validateQuantity(text: string): ShownText | null {
   return wholeNumberMessage(text, readQuantity, 'Isi qty');
 }
 

@@ -1,4 +1,9 @@
-import { CsvValidationError, type CsvColumnDef, type CsvRow } from '../../../../core/services/csv-service';
+import {
+  CsvValidationError,
+  type CsvColumnDef,
+  type CsvRefusal,
+  type CsvRow,
+} from '../../../../core/services/csv-service';
 import type { JsonObject } from '../../../../core/network';
 import { BILLING_TYPES } from '../models/customer-model';
 import { hasPhoneDigits, normalizePhone } from './phone-rule';
@@ -31,9 +36,17 @@ export function isDecimalWithin(text: string, bound: number): boolean {
 
 /** A coordinate check: a plain decimal number (a point, no exponent) within ±`bound`. */
 function coordinateCheck(label: string, bound: number) {
-  const message = `${label} must be a decimal number from -${bound} to ${bound}.`;
-  return (value: string): string | null => (isDecimalWithin(value, bound) ? null : message);
+  const refusal: CsvRefusal = {
+    message: `${label} must be a decimal number from -${bound} to ${bound}.`,
+    text: { key: 'csv_decimal_within', values: { label, low: -bound, high: bound } },
+  };
+  return (value: string): CsvRefusal | null => (isDecimalWithin(value, bound) ? null : refusal);
 }
+
+const UNKNOWN_BILLING_TYPE: CsvRefusal = {
+  message: 'Billing Type must be prepaid or postpaid.',
+  text: { key: 'csv_billing_type' },
+};
 
 const KNOWN_BILLING_TYPES: ReadonlySet<string> = new Set(BILLING_TYPES);
 
@@ -95,7 +108,7 @@ export const SUBSCRIBER_COLUMNS: readonly CsvColumnDef[] = [
     check: (value) =>
       KNOWN_BILLING_TYPES.has(value) || KNOWN_BILLING_TYPES.has(value.toLowerCase())
         ? null
-        : 'Billing Type must be prepaid or postpaid.',
+        : UNKNOWN_BILLING_TYPE,
   },
 ];
 

@@ -17,7 +17,13 @@ function renderCard() {
     changeOnboarding: vi.fn(),
   };
   render(
-    <CustomerCard customer={customer} hasMenu onboardingControl={false} handlers={handlers} t={(k) => k} />,
+    <CustomerCard
+      customer={customer}
+      hasMenu
+      onboardingControl={false}
+      handlers={handlers}
+      t={(k) => (k === 'card_actions' ? 'Actions' : k)}
+    />,
   );
   return { customer, handlers, user: userEvent.setup() };
 }

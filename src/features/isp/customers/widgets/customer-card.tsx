@@ -261,7 +261,7 @@ export const CustomerCard = memo(function CustomerCard({
           <button
             type="button"
             className={`${ROOT}-menu`}
-            aria-label="Actions"
+            aria-label={t('card_actions')}
             aria-haspopup="menu"
             onClick={(event) => {
               event.stopPropagation();

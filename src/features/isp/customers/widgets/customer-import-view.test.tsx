@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException, type JsonObject } from '../../../../core/network';
-import { renderPage, screen, waitFor, within } from '../../../../testing/render-page';
+import { localisation } from '../../../../core/i18n/translations';
+import { act, renderPage, screen, waitFor, within } from '../../../../testing/render-page';
 import { CustomerService } from '../services/customer-service';
 import { giveLayout } from '../testing/customer-view-fixtures';
 import { CustomerImportView } from './customer-import-view';
@@ -83,6 +84,27 @@ describe('CustomerImportView', () => {
     await user.click(importButton()!);
     expect(await screen.findByText('No valid rows to import.')).toBeVisible();
     expect(sent).toEqual([]);
+  });
+
+  it('notes a coordinate or billing type it refuses in the language of the moment', async () => {
+    stubImport(async () => null);
+    const { paste, validate } = renderImport();
+    await paste('realName,whatsapp,address,latitude,billingType\nAndi,0812,Jl. A,95,monthly');
+    await validate();
+    const row = screen.getByRole('row', { name: /Andi/ });
+    expect(row).toHaveTextContent(
+      'Latitude must be a decimal number from -90 to 90., Billing Type must be prepaid or postpaid.',
+    );
+    act(() => localisation().switchTo('id'));
+    try {
+      await waitFor(() =>
+        expect(screen.getByRole('row', { name: /Andi/ })).toHaveTextContent(
+          'Latitude harus berupa angka desimal dari -90 sampai 90., Billing Type harus prepaid atau postpaid.',
+        ),
+      );
+    } finally {
+      act(() => localisation().switchTo('en'));
+    }
   });
 
   it('shows a header alone as 0 rows in green, and keeps the preview on a blank validation', async () => {

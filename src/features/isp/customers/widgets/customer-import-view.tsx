@@ -11,6 +11,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { useMounted } from '../../../../core/hooks/use-mounted';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import { fill } from '../../../../core/i18n/translations';
+import { translate } from '../../../../core/i18n/keyed-text';
 import { useNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import {
@@ -47,12 +48,13 @@ interface PreviewLine {
   readonly notes: string | null;
 }
 
-function previewLines({ rows, errors }: Validation): PreviewLine[] {
+function previewLines({ rows, errors }: Validation, t: (key: string) => string): PreviewLine[] {
   const notes = new Map<number, string[]>();
   for (const error of errors) {
+    const note = error.text === undefined ? error.message : translate(t, error.text);
     const list = notes.get(error.row);
-    if (list) list.push(error.message);
-    else notes.set(error.row, [error.message]);
+    if (list) list.push(note);
+    else notes.set(error.row, [note]);
   }
   return rows.map((row, index) => ({
     id: index + 1,
@@ -66,7 +68,7 @@ function previewLines({ rows, errors }: Validation): PreviewLine[] {
 /** The summary and the table of the last validation, rebuilt only when a validation replaces it. */
 const ImportPreview = memo(function ImportPreview({ validation }: { validation: Validation }) {
   const t = useT();
-  const lines = useMemo(() => previewLines(validation), [validation]);
+  const lines = useMemo(() => previewLines(validation, t), [validation, t]);
   const columns = useMemo(
     (): DataTableColumn<PreviewLine>[] => [
       { id: 'row', heading: t('row'), width: 72, render: (line) => line.id },

@@ -14,6 +14,7 @@ import { failureText } from '../../../../core/network';
 import { canLaunchUrl, launchUrl } from '../../../../core/platform/launcher';
 import { useRead, useWatch } from '../../../../core/state';
 import { askConfirmation } from '../../../../core/widgets/confirm-dialog';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { Centred } from '../../../../core/widgets/centred';
 import { useLoadFailure } from '../../../../core/hooks/use-load-failure';
 import { LoadFailureView, UnreadableRecordsNote } from '../../../../core/widgets/load-failure-view';
@@ -35,7 +36,6 @@ const InvoiceFormPage = lazy(() =>
 );
 
 const SEARCH_HINT = 'Search invoices (Name, No, ID)...';
-const STATUS_FILTER_NAME = 'Status filter';
 const STATUS_FILTERS = [
   ['all', 'All Statuses'],
   ['paid', 'Paid'],
@@ -57,11 +57,14 @@ const AddInvoiceButton = memo(function AddInvoiceButton({ onPress }: { onPress: 
   );
 });
 
-const LOADING = (
-  <Centred>
-    <CircularProgress aria-label="Loading invoices" />
-  </Centred>
-);
+function Loading() {
+  const t = useT();
+  return (
+    <Centred>
+      <CircularProgress aria-label={t('loading_invoices')} />
+    </Centred>
+  );
+}
 
 /**
  * The invoice tab: the vendor's invoices in a table with a search and a status filter. Everyone who sees
@@ -69,6 +72,7 @@ const LOADING = (
  * user or a holder of an invoice right) change its status, delete it and create new ones.
  */
 export function InvoiceView() {
+  const t = useT();
   const auth = useWatch(AuthProvider);
   const invoices = useWatch(InvoiceProvider);
   const customers = useRead(CustomerProvider);
@@ -169,14 +173,14 @@ export function InvoiceView() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {invoices.isLoading ? (
-        LOADING
+        <Loading />
       ) : (
         <>
           <ListSearchRow
             hint={SEARCH_HINT}
             initialQuery={search}
             onQuery={setSearch}
-            statusLabel={STATUS_FILTER_NAME}
+            statusLabel={t('status_filter')}
             status={status}
             onStatus={setStatus}
             choices={STATUS_FILTERS}

@@ -36,7 +36,7 @@ function MomentDialog({ request, title, close }: MomentDialogProps) {
       adapterLocale={locale}
       localeText={{
         cancelButtonLabel: t('cancel'),
-        okButtonLabel: 'OK',
+        okButtonLabel: t('ok'),
         datePickerToolbarTitle: title,
         timePickerToolbarTitle: title,
       }}

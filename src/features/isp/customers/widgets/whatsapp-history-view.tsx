@@ -52,7 +52,6 @@ const SEARCH_HINT = 'Cari riwayat pesan (Nama, Nomor, Isi)...';
 const RELOAD = 'Muat Ulang';
 const DETAIL_TITLE = 'Detail Pesan - ';
 /** The clear button's name, as the other search fields with suggestions name theirs. */
-const CLEAR = 'Clear';
 
 /** One line of the table: a message of the history, under its position in the holder's list. */
 interface HistoryLine {
@@ -296,7 +295,7 @@ export function WhatsAppHistoryView() {
               endAdornment:
                 query === '' ? undefined : (
                   <InputAdornment position="end">
-                    <IconButton aria-label={CLEAR} edge="end" onClick={() => setSearch('')}>
+                    <IconButton aria-label={t('clear_search')} edge="end" onClick={() => setSearch('')}>
                       <ClearIcon />
                     </IconButton>
                   </InputAdornment>

@@ -140,9 +140,13 @@ export function LandmarkFormPage({ landmark, isReadOnly = false, position }: Lan
         vendorId: vendorId ?? '',
         now: IsoDateTime.now(),
       });
-      if (vendorId === null || vendorId === '') throw new AppException('The session holds no vendor');
+      if (vendorId === null || vendorId === '') {
+        throw new AppException('The session holds no vendor', { text: { key: 'session_has_no_vendor' } });
+      }
       if (!approver) {
-        if (tokenId === null || tokenId === '') throw new AppException('The session holds no user id');
+        if (tokenId === null || tokenId === '') {
+          throw new AppException('The session holds no user id', { text: { key: 'session_has_no_user_id' } });
+        }
         await landmarks.submitDraft({
           createdBy: tokenId,
           originalLandmarkId: editedId ?? null,
@@ -183,7 +187,7 @@ export function LandmarkFormPage({ landmark, isReadOnly = false, position }: Lan
       }}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
-        <IconButton aria-label="Close" onClick={() => route.close(undefined)}>
+        <IconButton aria-label={t('close')} onClick={() => route.close(undefined)}>
           <CloseIcon />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -36,9 +36,13 @@ export function buildMetadata(stored: Readonly<JsonMap>, state: LandmarkFormStat
 }
 
 /** A decimal coordinate of the form; a text that is not a number fails the save. */
-function coordinate(text: string, what: string): number {
+function coordinate(text: string, what: 'latitude' | 'longitude'): number {
   const value = parseDecimal(text);
-  if (value === null) throw new AppException(`The ${what} "${text}" is not a number`);
+  if (value === null) {
+    throw new AppException(`The ${what} "${text}" is not a number`, {
+      text: { key: `${what}_not_a_number`, values: { text } },
+    });
+  }
   return value;
 }
 

@@ -161,15 +161,21 @@ export class LandmarkService {
 }
 
 /** A path segment must name a record: an empty id would address the collection instead. */
-function requireId(id: string | undefined, record: string): string {
-  if (id === undefined || id === '') throw new AppException(`The ${record} has no id`);
+function requireId(id: string | undefined, record: 'draft' | 'landmark'): string {
+  if (id === undefined || id === '') {
+    throw new AppException(`The ${record} has no id`, { text: { key: `${record}_has_no_id` } });
+  }
   return id;
 }
 
 /** The id of a stored landmark: a pending creation draft shown as a landmark is not one. */
 function landmarkId(id: string | undefined): string {
   const checked = requireId(id, 'landmark');
-  if (isDraftLandmarkId(checked)) throw new AppException('A pending draft cannot be changed as a landmark');
+  if (isDraftLandmarkId(checked)) {
+    throw new AppException('A pending draft cannot be changed as a landmark', {
+      text: { key: 'pending_draft_not_landmark' },
+    });
+  }
   return checked;
 }
 
@@ -180,7 +186,6 @@ function landmarkId(id: string | undefined): string {
 function refuseFailure(answer: JsonObject): JsonObject {
   if (answer.success !== false) return answer;
   const message = answer.message;
-  throw new AppException(
-    typeof message === 'string' && message !== '' ? message : 'The server did not accept the change',
-  );
+  if (typeof message === 'string' && message !== '') throw new AppException(message);
+  throw new AppException('The server did not accept the change', { text: { key: 'change_not_accepted' } });
 }

@@ -1,3 +1,4 @@
+import { fill } from '../../../../core/i18n/translations';
 import type { AppNavigator } from '../../../../core/navigation';
 import { showCountDialog } from '../../../../core/widgets/count-dialog';
 import { MAX_PORTS_AT_ONCE, readPortCount } from '../rules/port-editor-rules';
@@ -14,7 +15,7 @@ export function showAddPortsDialog(
     title: t('add_ports'),
     prompt: t('how_many_ports_prompt'),
     read: readPortCount,
-    refusal: `Enter a whole number from 1 to ${MAX_PORTS_AT_ONCE}`,
+    refusal: fill(t('whole_number_up_to'), { max: MAX_PORTS_AT_ONCE }),
     cancelText: t('cancel'),
     confirmText: t('add'),
   });

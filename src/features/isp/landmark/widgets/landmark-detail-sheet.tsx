@@ -27,6 +27,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import RouterIcon from '@mui/icons-material/Router';
 import { config } from '../../../../core/config';
 import { useT } from '../../../../core/i18n/hooks/use-t';
+import { fill } from '../../../../core/i18n/translations';
 import { useRoute } from '../../../../core/navigation';
 import { canLaunchUrl, launchUrl } from '../../../../core/platform/launcher';
 import { decimalText } from '../../../../core/utils/decimal-text';
@@ -77,6 +78,7 @@ function describe(port: Port, naming: LinkNaming): string | null {
 
 /** A photo 140 or 150 high across its card: a spinner while it loads, a broken image when it fails. */
 function SheetPhoto({ url, height, failColor }: { url: string; height: number; failColor: string }) {
+  const t = useT();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <Box
@@ -100,8 +102,10 @@ function SheetPhoto({ url, height, failColor }: { url: string; height: number; f
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-      {state === 'loading' && <CircularProgress size={24} aria-label="Loading photo" />}
-      {state === 'failed' && <BrokenImageIcon aria-label="Photo unavailable" sx={{ color: failColor }} />}
+      {state === 'loading' && <CircularProgress size={24} aria-label={t('loading_photo')} />}
+      {state === 'failed' && (
+        <BrokenImageIcon aria-label={t('photo_unavailable')} sx={{ color: failColor }} />
+      )}
     </Box>
   );
 }
@@ -281,7 +285,7 @@ function DeviceCard({
             <PublicIcon />
           </IconButton>
         </Tooltip>
-        <ExpandArrow expanded={isExpanded} label={`Ports of ${name}`} onToggle={toggle} />
+        <ExpandArrow expanded={isExpanded} label={fill(t('ports_of'), { name })} onToggle={toggle} />
       </Box>
       {isExpanded && (
         <>
@@ -562,7 +566,7 @@ function HardwareDeviceCard({ device, naming }: { device: Device; naming: LinkNa
           }}
           variant="outlined"
         />
-        <ExpandArrow expanded={isExpanded} label={`Details of ${name}`} onToggle={toggle} />
+        <ExpandArrow expanded={isExpanded} label={fill(t('details_of'), { name })} onToggle={toggle} />
       </Box>
       {isExpanded && (
         <Box sx={{ px: 1.5, pb: 1.5 }}>

@@ -202,7 +202,8 @@ export function LandmarkDraftsListView() {
   /** The reviewer's session, or the failure of one without a token id or vendor. */
   const reviewer = () => {
     const { tokenId, vendorId, token } = auth;
-    if (!tokenId || !vendorId) throw new AppException('No signed-in reviewer or vendor');
+    if (!tokenId || !vendorId)
+      throw new AppException('No signed-in reviewer or vendor', { text: { key: 'no_reviewer' } });
     return { reviewedBy: tokenId, vendorId, token };
   };
 

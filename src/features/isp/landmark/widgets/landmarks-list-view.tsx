@@ -295,6 +295,7 @@ const FilterField = memo(function FilterField(props: {
   onSearch: (text: string) => void;
 }) {
   const { initial, hint, onSearch } = props;
+  const t = useT();
   const [text, setText] = useState(initial);
   const change = (value: string) => {
     setText(value);
@@ -302,7 +303,15 @@ const FilterField = memo(function FilterField(props: {
   };
   return (
     <Box sx={{ display: 'flex', p: 2, pb: 1 }}>
-      <SearchField grow rounded wrapHint hint={hint} value={text} onChange={change} clearLabel="Clear" />
+      <SearchField
+        grow
+        rounded
+        wrapHint
+        hint={hint}
+        value={text}
+        onChange={change}
+        clearLabel={t('clear_search')}
+      />
     </Box>
   );
 });

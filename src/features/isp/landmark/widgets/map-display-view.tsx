@@ -269,7 +269,7 @@ export function MapDisplayView() {
     >
       {mapShown && (
         <AppMap
-          label={t('map_region')}
+          label={t('map')}
           initialCenter={start}
           initialZoom={MAP_START_ZOOM}
           tileUrl={tiles.tileUrl}

@@ -202,7 +202,7 @@ function PortEditSheet({
         <Typography id={SHEET_TITLE_ID} variant="h6" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
           {t('port_configuration')}
         </Typography>
-        <IconButton aria-label="Close" onClick={close}>
+        <IconButton aria-label={t('close')} onClick={close}>
           <CloseIcon />
         </IconButton>
       </Box>

@@ -149,17 +149,17 @@ describe('the profile form', () => {
         minDown: { key: 'required_field' },
       },
     ],
-    ['a maximum of 0', { maxDown: '0', minDown: '0' }, null, { maxDown: { text: MAX_ZERO_MESSAGE } }],
-    ['a minimum above its maximum', { minUp: '11' }, null, { minUp: { text: MIN_ABOVE_MAX_MESSAGE } }],
+    ['a maximum of 0', { maxDown: '0', minDown: '0' }, null, { maxDown: MAX_ZERO_MESSAGE }],
+    ['a minimum above its maximum', { minUp: '11' }, null, { minUp: MIN_ABOVE_MAX_MESSAGE }],
     ['a minimum equal to its maximum', { minUp: '10' }, null, {}],
     [
       'a locked minimum above a lowered maximum',
       { ...profileFormStart(SYSTEM), minDown: '5', maxDown: '4' },
       SYSTEM,
-      { maxDown: { text: MIN_ABOVE_MAX_MESSAGE } },
+      { maxDown: MIN_ABOVE_MAX_MESSAGE },
     ],
-    ['a price of 2^53', { price: '9007199254740992' }, null, { price: { text: TOO_LARGE_MESSAGE } }],
-    ['a rate of many digits', { maxUp: '9'.repeat(400) }, null, { maxUp: { text: TOO_LARGE_MESSAGE } }],
+    ['a price of 2^53', { price: '9007199254740992' }, null, { price: TOO_LARGE_MESSAGE }],
+    ['a rate of many digits', { maxUp: '9'.repeat(400) }, null, { maxUp: TOO_LARGE_MESSAGE }],
     ['a price of 2^53-1', { price: '9007199254740991' }, null, {}],
   ])('refuses as it should: %s', (_name, change, edited, expected) => {
     expect(profileFieldErrors({ ...FILLED, ...change }, edited)).toEqual(expected);

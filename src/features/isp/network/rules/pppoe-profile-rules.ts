@@ -34,9 +34,12 @@ export interface PppoeProfileFormResult {
   readonly description: string | null;
 }
 
-export const MAX_ZERO_MESSAGE = 'The maximum rate must be above 0';
-export const MIN_ABOVE_MAX_MESSAGE = 'The minimum rate may not be above the maximum';
-export const TOO_LARGE_MESSAGE = `At most ${Number.MAX_SAFE_INTEGER}`;
+export const MAX_ZERO_MESSAGE: FieldMessage = { key: 'max_rate_zero' };
+export const MIN_ABOVE_MAX_MESSAGE: FieldMessage = { key: 'min_rate_above_max' };
+export const TOO_LARGE_MESSAGE: FieldMessage = {
+  key: 'number_at_most',
+  values: { max: Number.MAX_SAFE_INTEGER },
+};
 
 /** The fields that a system profile keeps as the platform made them. */
 const SYSTEM_LOCKED: ReadonlySet<ProfileField> = new Set(['name', 'price', 'group', 'minDown', 'minUp']);
@@ -79,7 +82,7 @@ function whole(text: string): number {
 /** A digits field's refusal: empty, or beyond the whole numbers that travel without lost digits. */
 function numberError(text: string): FieldMessage | undefined {
   if (text === '') return { key: 'required_field' };
-  if (!Number.isSafeInteger(whole(text))) return { text: TOO_LARGE_MESSAGE };
+  if (!Number.isSafeInteger(whole(text))) return TOO_LARGE_MESSAGE;
   return undefined;
 }
 
@@ -107,9 +110,9 @@ export function profileFieldErrors(
   ] as const) {
     if (errors[max] !== undefined) continue;
     if (whole(values[max]) === 0) {
-      put(max, { text: MAX_ZERO_MESSAGE });
+      put(max, MAX_ZERO_MESSAGE);
     } else if (errors[min] === undefined && whole(values[min]) > whole(values[max])) {
-      put(isProfileFieldEditable(min, profile, false) ? min : max, { text: MIN_ABOVE_MAX_MESSAGE });
+      put(isProfileFieldEditable(min, profile, false) ? min : max, MIN_ABOVE_MAX_MESSAGE);
     }
   }
   return errors;

@@ -179,7 +179,7 @@ describe('the router form', () => {
   it.each([
     ['', { key: 'enter_secret' }],
     ['   ', { key: 'enter_secret' }],
-    ['a\nb', { text: expect.stringContaining('line break') }],
+    ['a\nb', { key: 'secret_control_character' }],
     ['pa ss?$"', undefined],
   ])('checks the secret %j', (secret, message) => {
     expect(routerFieldErrors(newRouter({ secret })).secret).toEqual(message);

@@ -1,6 +1,7 @@
 import { Port, UPLINK_LABEL } from '../../landmark/models/port';
 import type { MapLandmark } from '../../landmark/models/map-landmark';
 import { decimalText, parseDecimal } from '../../../../core/utils/decimal-text';
+import type { KeyedText } from '../../../../core/i18n/keyed-text';
 import type { JsonMap } from '../../../../core/utils/json-readers';
 import type { RouterRecord } from '../models/router-record';
 import { hasControlCharacter, isIpv4Address } from './routeros-value';
@@ -25,8 +26,8 @@ export type RestoredPart = 'position' | 'pop' | 'photo' | 'ports';
 
 export type RouterField = 'name' | 'nasIp' | 'secret' | 'latitude' | 'longitude' | 'popLandmarkId';
 
-/** A field's refusal: a translation key, or a fixed text. */
-export type FieldMessage = { readonly key: string } | { readonly text: string };
+/** A field's refusal: the key of its text, with the values of its placeholders. */
+export type FieldMessage = KeyedText;
 
 /** The position a new router starts at, and the fallbacks of a coordinate that is no number. */
 export const DEFAULT_LATITUDE = -6.2;
@@ -35,8 +36,7 @@ export const DEFAULT_LONGITUDE = 106.8166;
 /** Ids beginning so mark ports that have never been saved. */
 const UNSAVED = 'temp-';
 
-export const SECRET_CONTROL_MESSAGE =
-  'The secret may not hold a line break, a tab or another control character';
+export const SECRET_CONTROL_MESSAGE: FieldMessage = { key: 'secret_control_character' };
 
 /** The two ports of a new router: its uplink and its first downstream port. */
 export function defaultRouterPorts(): Port[] {
@@ -83,7 +83,7 @@ export function routerFieldErrors(values: RouterFormValues): Partial<Record<Rout
   if (values.nasIp === '') errors.nasIp = { key: 'enter_nas_ip' };
   else if (!isIpv4Address(values.nasIp)) errors.nasIp = { key: 'invalid_ip_address' };
   if (values.secret.trim() === '') errors.secret = { key: 'enter_secret' };
-  else if (hasControlCharacter(values.secret)) errors.secret = { text: SECRET_CONTROL_MESSAGE };
+  else if (hasControlCharacter(values.secret)) errors.secret = SECRET_CONTROL_MESSAGE;
   if (values.attachToPop && values.popLandmarkId === null)
     errors.popLandmarkId = { key: 'please_select_pop' };
   if (values.latitude === '') errors.latitude = { key: 'required_field' };

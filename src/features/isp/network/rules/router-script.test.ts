@@ -120,9 +120,7 @@ describe('the router configuration script', () => {
       const script = routerScript({ ...EXAMPLE, secret });
       expect(script.blocks).toHaveLength(15);
       expect(script.blocks[0].title).toMatch(/^2\. /);
-      expect(script.omitted).toEqual([
-        { title: '1. Add Radius Server', reason: expect.stringMatching(/secret/) },
-      ]);
+      expect(script.omitted).toEqual([{ title: '1. Add Radius Server', unsafe: ['radius_secret'] }]);
       expect(fullScriptText(script)).not.toContain(secret);
     },
   );
@@ -130,6 +128,7 @@ describe('the router configuration script', () => {
   it('leaves the blocks of a server address with a control character out', () => {
     const script = routerScript({ ...EXAMPLE, serverAddress: '1.2.3.4\n/system reboot' });
     expect(script.omitted.map((o) => o.title.split('.')[0])).toEqual(['1', '8', '9']);
+    expect(script.omitted.every((o) => o.unsafe.join() === 'server_address')).toBe(true);
     expect(fullScriptText(script)).not.toContain('reboot');
   });
 

@@ -8,10 +8,13 @@ export interface ScriptBlock {
   readonly maskedCommand: string;
 }
 
-/** A block that could not be written safely, and why. */
+/** A value of a script that holds a control character (a line break, a tab or another). */
+export type UnsafeValue = 'server_address' | 'radius_secret' | 'user_name' | 'password' | 'server_host';
+
+/** A block that could not be written safely, and why: the values it needs that hold a control character. */
 export interface OmittedBlock {
   readonly title: string;
-  readonly reason: string;
+  readonly unsafe: readonly UnsafeValue[];
 }
 
 export interface RouterScriptInput {
@@ -32,9 +35,6 @@ export interface RouterScript {
 /** What the on-screen command shows in place of a hidden secret. */
 export const SECRET_MASK = '••••••••';
 
-const SERVER_REASON = "the platform server's address holds a control character";
-const SECRET_REASON = 'the RADIUS secret holds a control character (a line break, a tab or another)';
-
 /** A block whose commands hold no filled-in value. */
 export function fixedBlock(title: string, ...lines: string[]): ScriptBlock {
   const command = lines.join('\n');
@@ -51,14 +51,14 @@ function withServer(
   title: string,
   lines: (server: string) => string[],
 ): ScriptBlock | OmittedBlock {
-  return server === null ? { title, reason: SERVER_REASON } : fixedBlock(title, ...lines(server));
+  return server === null ? { title, unsafe: ['server_address'] } : fixedBlock(title, ...lines(server));
 }
 
 /** Block 1: the RADIUS server with the shared secret, which shows masked on screen. */
 function radiusBlock(server: string | null, secret: string | null): ScriptBlock | OmittedBlock {
   const title = '1. Add Radius Server';
-  if (server === null) return { title, reason: SERVER_REASON };
-  if (secret === null) return { title, reason: SECRET_REASON };
+  if (server === null) return { title, unsafe: ['server_address'] };
+  if (secret === null) return { title, unsafe: ['radius_secret'] };
   const line = (written: string) =>
     `/radius add address=${server} secret=${written} service=ppp comment="ZORVAN RADIUS"`;
   return { title, command: line(secret), maskedCommand: line(secret === '' ? '' : SECRET_MASK) };
@@ -136,7 +136,7 @@ export function routerScript(input: RouterScriptInput): RouterScript {
   return {
     nasIp: input.nasIp,
     blocks: steps.filter((step): step is ScriptBlock => 'command' in step),
-    omitted: steps.filter((step): step is OmittedBlock => 'reason' in step),
+    omitted: steps.filter((step): step is OmittedBlock => 'unsafe' in step),
   };
 }
 

@@ -111,19 +111,18 @@ describe('the VPN client script', () => {
   });
 
   it.each([
-    ['password', 'router1', 'line\nbreak', 'the password holds a control character'],
-    ['user name', 'tab\there', 'vpn_1', 'the user name holds a control character'],
+    ['password', 'router1', 'line\nbreak', ['password']],
+    ['user name', 'tab\there', 'vpn_1', ['user_name']],
+    ['user name and the password', 'a\rb', 'c\nd', ['user_name', 'password']],
   ])(
-    'leaves the client out, and says why, when the %s holds a control character',
-    (_n, username, password, reason) => {
+    'leaves the client out, and says why, for a control character in the %s',
+    (_n, username, password, unsafe) => {
       const script = vpnScript({ host: 'h', username, password });
       expect(script.blocks.map((b) => b.title)).toEqual([
         '1. Remove Existing L2TP Client',
         '2. Remove Existing Route',
       ]);
-      expect(script.omitted).toEqual([
-        { title: '3. Add L2TP Client', reason: expect.stringContaining(reason) },
-      ]);
+      expect(script.omitted).toEqual([{ title: '3. Add L2TP Client', unsafe }]);
       expect(vpnScriptText(script)).not.toContain(password);
     },
   );

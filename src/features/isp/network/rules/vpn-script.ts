@@ -1,4 +1,11 @@
-import { SECRET_MASK, blocksText, fixedBlock, type OmittedBlock, type ScriptBlock } from './router-script';
+import {
+  SECRET_MASK,
+  blocksText,
+  fixedBlock,
+  type OmittedBlock,
+  type ScriptBlock,
+  type UnsafeValue,
+} from './router-script';
 import { hasControlCharacter, routerOsString, routerOsValue } from './routeros-value';
 
 /** What the third command names when the API base address has no host. */
@@ -33,14 +40,13 @@ export function apiBaseHost(apiBase: string): string {
 
 const CLIENT_TITLE = '3. Add L2TP Client';
 
-/** Why the client's block was left out. */
-function omissionReason(input: VpnScriptInput): string {
-  const what = [
-    hasControlCharacter(input.username) ? 'the user name' : null,
-    hasControlCharacter(input.password) ? 'the password' : null,
-    hasControlCharacter(input.host) ? "the server's host" : null,
-  ].filter((part) => part !== null);
-  return `${what.join(' and ')} holds a control character (a line break, a tab or another)`;
+/** Why the client's block was left out: the values that hold a control character. */
+function unsafeValues(input: VpnScriptInput): UnsafeValue[] {
+  const unsafe: UnsafeValue[] = [];
+  if (hasControlCharacter(input.username)) unsafe.push('user_name');
+  if (hasControlCharacter(input.password)) unsafe.push('password');
+  if (hasControlCharacter(input.host)) unsafe.push('server_host');
+  return unsafe;
 }
 
 /**
@@ -59,7 +65,7 @@ export function vpnScript(input: VpnScriptInput): VpnScript {
   const username = routerOsString(input.username);
   const password = routerOsString(input.password);
   if (host === null || username === null || password === null) {
-    return { blocks, omitted: [{ title: CLIENT_TITLE, reason: omissionReason(input) }] };
+    return { blocks, omitted: [{ title: CLIENT_TITLE, unsafe: unsafeValues(input) }] };
   }
   const command = (written: string) =>
     `/interface l2tp-client add connect-to=${host} name=l2tp-zorvan password=${written} user=${username} use-ipsec=no allow=mschap2 allow-fast-path=no disabled=no ipsec-secret="";`;

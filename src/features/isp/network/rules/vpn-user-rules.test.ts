@@ -39,17 +39,11 @@ describe('the VPN user form checks', () => {
       '',
       { username: { key: 'enter_username' }, password: { key: 'enter_password' } },
     ],
-    ['the name "."', 'create', '.', 'x', { username: { text: USERNAME_SEGMENT_MESSAGE } }],
-    ['the name ".."', 'create', '..', 'x', { username: { text: USERNAME_SEGMENT_MESSAGE } }],
-    ['a name with a line break', 'create', 'a\nb', 'x', { username: { text: USERNAME_CONTROL_MESSAGE } }],
-    ['a password with a tab', 'create', 'a', 'x\ty', { password: { text: PASSWORD_CONTROL_MESSAGE } }],
-    [
-      'an edit of a password with a tab',
-      'edit',
-      'a',
-      'x\ty',
-      { password: { text: PASSWORD_CONTROL_MESSAGE } },
-    ],
+    ['the name "."', 'create', '.', 'x', { username: USERNAME_SEGMENT_MESSAGE }],
+    ['the name ".."', 'create', '..', 'x', { username: USERNAME_SEGMENT_MESSAGE }],
+    ['a name with a line break', 'create', 'a\nb', 'x', { username: USERNAME_CONTROL_MESSAGE }],
+    ['a password with a tab', 'create', 'a', 'x\ty', { password: PASSWORD_CONTROL_MESSAGE }],
+    ['an edit of a password with a tab', 'edit', 'a', 'x\ty', { password: PASSWORD_CONTROL_MESSAGE }],
     ['an edit with an empty password', 'edit', 'router1', '', { password: { key: 'enter_password' } }],
   ])('%s', (_name, mode, username, password, expected) => {
     expect(vpnUserFieldErrors({ username, password }, mode)).toEqual(expected);

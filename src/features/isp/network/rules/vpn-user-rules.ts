@@ -14,11 +14,9 @@ export interface VpnUserFormValues {
 
 export type VpnUserField = keyof VpnUserFormValues;
 
-export const USERNAME_SEGMENT_MESSAGE = 'A user name cannot be "." or ".."';
-export const USERNAME_CONTROL_MESSAGE =
-  'The user name may not hold a line break, a tab or another control character';
-export const PASSWORD_CONTROL_MESSAGE =
-  'The password may not hold a line break, a tab or another control character';
+export const USERNAME_SEGMENT_MESSAGE: FieldMessage = { key: 'username_dot_segment' };
+export const USERNAME_CONTROL_MESSAGE: FieldMessage = { key: 'username_control_character' };
+export const PASSWORD_CONTROL_MESSAGE: FieldMessage = { key: 'password_control_character' };
 
 /** A new VPN password: "vpn_" and 6 decimal digits from the secure random source. */
 export function generateVpnPassword(randomBytes?: RandomBytes): string {
@@ -38,11 +36,10 @@ export function vpnUserFieldErrors(
   const { username, password } = values;
   if (username === '') errors.username = { key: 'enter_username' };
   else if (mode === 'create' && (username === '.' || username === '..'))
-    errors.username = { text: USERNAME_SEGMENT_MESSAGE };
-  else if (mode === 'create' && hasControlCharacter(username))
-    errors.username = { text: USERNAME_CONTROL_MESSAGE };
+    errors.username = USERNAME_SEGMENT_MESSAGE;
+  else if (mode === 'create' && hasControlCharacter(username)) errors.username = USERNAME_CONTROL_MESSAGE;
   if (password === '') errors.password = { key: 'enter_password' };
-  else if (hasControlCharacter(password)) errors.password = { text: PASSWORD_CONTROL_MESSAGE };
+  else if (hasControlCharacter(password)) errors.password = PASSWORD_CONTROL_MESSAGE;
   return errors;
 }
 

@@ -7,8 +7,13 @@ function profilesPath(vendorId: string): string {
   return path`/vendor/${vendorId}/pppoe-profiles`;
 }
 
+/** The failure of a change to a profile that carries no id. */
+export function profileWithoutId(): AppException {
+  return new AppException('The PPPoE profile has no id', { text: { key: 'pppoe_profile_has_no_id' } });
+}
+
 function profilePath(vendorId: string, id: string | undefined): string {
-  if (id === undefined) throw new AppException('The PPPoE profile has no id');
+  if (id === undefined) throw profileWithoutId();
   return path`/vendor/${vendorId}/pppoe-profiles/${id}`;
 }
 

@@ -3,7 +3,7 @@ import {
   ApiClient,
   AppException,
   isJsonObject,
-  timeLimitMessage,
+  timeLimitFailure,
   type FetchLike,
   type JsonObject,
 } from '../../../../core/network';
@@ -33,9 +33,7 @@ export interface StatusRequest {
 
 /** A failure of the transport as it came, or the time limit's message when the limit ended the wait. */
 function transportFailure(error: unknown, timeoutMs: number): unknown {
-  return error instanceof Error && error.name === 'TimeoutError'
-    ? new AppException(timeLimitMessage(timeoutMs), { cause: error })
-    : error;
+  return error instanceof Error && error.name === 'TimeoutError' ? timeLimitFailure(timeoutMs, error) : error;
 }
 
 /** The answer's body as JSON; a body that is not JSON fails with the decoding error. */

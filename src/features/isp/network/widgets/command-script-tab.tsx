@@ -6,7 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { fill } from '../../../../core/i18n/translations';
+import { listText } from '../../../../core/i18n/keyed-text';
+import { countText, fill } from '../../../../core/i18n/translations';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
@@ -19,6 +20,7 @@ import { SecretRevealButton } from './secret-reveal-button';
 /** Puts the text on the clipboard and says so, or says why it could not. */
 async function copy(
   navigator: ReturnType<typeof useNavigator>,
+  t: (key: string) => string,
   text: string,
   done: string,
   durationMs?: number,
@@ -27,8 +29,21 @@ async function copy(
     await copyToClipboard(text);
     navigator.showSnackBar(done, durationMs);
   } catch (error) {
-    navigator.showSnackBar(`Could not copy: ${failureText(error)}`);
+    navigator.showSnackBar(fill(t('copy_failed'), { failure: failureText(error) }));
   }
+}
+
+/** Why a block is missing from the script, and what to do about it. */
+function leftOutText(t: (key: string) => string, entry: OmittedBlock, fixHint: string | undefined): string {
+  const values = listText(
+    t,
+    entry.unsafe.map((value) => t(`script_value_${value}`)),
+  );
+  const sentence = fill(countText(t, 'script_block_left_out', entry.unsafe.length), {
+    title: entry.title,
+    values,
+  });
+  return fixHint === undefined ? sentence : `${sentence} ${fixHint}`;
 }
 
 /**
@@ -83,7 +98,7 @@ function CommandTile({ block, revealed }: { block: ScriptBlock; revealed: boolea
             size="small"
             sx={{ color: NETWORK_COLORS.commandText }}
             onClick={() =>
-              void copy(navigator, block.command, fill(t('command_copied'), { title: block.title }), 1000)
+              void copy(navigator, t, block.command, fill(t('command_copied'), { title: block.title }), 1000)
             }
           >
             <ContentCopyIcon fontSize="small" />
@@ -99,8 +114,8 @@ export interface CommandScriptTabProps {
   readonly script: { readonly blocks: readonly ScriptBlock[]; readonly omitted: readonly OmittedBlock[] };
   /** What the copy-all button puts on the clipboard. */
   readonly fullText: string;
-  /** What the reveal button shows, in its name ("secret", "password"). */
-  readonly secretName: string;
+  /** What the reveal button shows, in its name. */
+  readonly secretName: 'secret' | 'password';
   /** What the warning of a left-out block tells the user to do. */
   readonly fixHint?: string;
 }
@@ -126,7 +141,7 @@ export function CommandScriptTab({ script, fullText, secretName, fixHint }: Comm
             variant="contained"
             size="small"
             startIcon={<ContentCopyIcon />}
-            onClick={() => void copy(navigator, fullText, t('full_script_copied'))}
+            onClick={() => void copy(navigator, t, fullText, t('full_script_copied'))}
           >
             {t('copy_all')}
           </Button>
@@ -134,7 +149,7 @@ export function CommandScriptTab({ script, fullText, secretName, fixHint }: Comm
       </Box>
       {script.omitted.map((entry) => (
         <Alert key={entry.title} severity="warning" sx={{ mb: 2 }}>
-          {`"${entry.title}" was left out of the script: ${entry.reason}.${fixHint ? ` ${fixHint}` : ''}`}
+          {leftOutText(t, entry, fixHint)}
         </Alert>
       ))}
       {script.blocks.map((block) => (

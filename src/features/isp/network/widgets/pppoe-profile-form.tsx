@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { translate } from '../../../../core/i18n/keyed-text';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import type { AppNavigator, CloseEntry } from '../../../../core/navigation';
 import type { PppoeProfile } from '../models/pppoe-profile';
@@ -86,7 +87,7 @@ export function PppoeProfileForm({ profile, isReadOnly = false, draft, close }: 
           setValues((v) => ({ ...v, [name]: text }));
         }}
         error={message !== undefined}
-        helperText={message === undefined ? undefined : 'key' in message ? t(message.key) : message.text}
+        helperText={message === undefined ? undefined : translate(t, message)}
         slotProps={{
           input: { readOnly: !isProfileFieldEditable(name, profile, isReadOnly) },
           htmlInput: NUMBER_FIELDS.has(name) ? { inputMode: 'numeric' } : undefined,

@@ -5,7 +5,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { fill } from '../../../../core/i18n/translations';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import { useNavigator } from '../../../../core/navigation';
-import { AppException, failureText } from '../../../../core/network';
+import { failureText } from '../../../../core/network';
+import { profileWithoutId } from '../services/pppoe-profile-service';
 import { useWatch } from '../../../../core/state';
 import { useAfterFirstFrame } from '../../../../core/hooks/use-after-first-frame';
 import { useLoadFailure } from '../../../../core/hooks/use-load-failure';
@@ -132,7 +133,7 @@ export function PppoeProfileManagementView() {
     const { vendorId, token } = auth;
     if (vendorId === null) return;
     try {
-      if (profile.id === undefined) throw new AppException('The PPPoE profile has no id');
+      if (profile.id === undefined) throw profileWithoutId();
       await profiles.deletePppoeProfile(vendorId, profile.id, token);
       if (mounted()) navigator.showSnackBar(t('profile_deleted_success'));
     } catch (error) {

@@ -15,6 +15,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import LinkIcon from '@mui/icons-material/Link';
 import type { ReactNode } from 'react';
 import { useT } from '../../../../core/i18n/hooks/use-t';
+import { fill } from '../../../../core/i18n/translations';
 import { useNavigator, type AppNavigator } from '../../../../core/navigation';
 import type { MapLandmark } from '../../landmark/models/map-landmark';
 import type { Port } from '../../landmark/models/port';
@@ -77,7 +78,7 @@ async function showAddPortsDialog(
     title: t('add_ports_dialog_title'),
     prompt: t('how_many_ports_prompt'),
     read: portCount,
-    refusal: `Enter a whole number from 1 to ${MAX_PORTS_PER_ADDITION}`,
+    refusal: fill(t('whole_number_up_to'), { max: MAX_PORTS_PER_ADDITION }),
     cancelText: t('cancel'),
     confirmText: t('add'),
   });
@@ -364,7 +365,7 @@ export function RouterDeviceTab({ model, isReadOnly, landmarks }: RouterDeviceTa
           port.number >= 1 ? (
             <ButtonBase
               key={`${index}-${port.id}`}
-              aria-label={`Port ${port.number}: ${port.label}`}
+              aria-label={fill(t('port_tile'), { number: port.number, label: port.label })}
               onClick={() => openPort(index)}
               sx={{
                 width: 50,

@@ -66,7 +66,7 @@ export function RouterGeneralTab({ values, messages, isReadOnly, update }: Route
                 <SecretRevealButton revealed={revealed} onToggle={() => setRevealed((r) => !r)} />
                 {!isReadOnly && (
                   <GenerateButton
-                    label="Generate a new secret"
+                    label={t('generate_secret')}
                     onGenerate={() => {
                       const secret = generateRadiusSecret();
                       update((v) => ({ ...v, secret }));

@@ -4,6 +4,7 @@ import DevicesOutlinedIcon from '@mui/icons-material/DevicesOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import TerminalIcon from '@mui/icons-material/Terminal';
+import { translate } from '../../../../core/i18n/keyed-text';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import type { AppNavigator, CloseEntry, DialogSize } from '../../../../core/navigation';
 import { useRead, useWatch } from '../../../../core/state';
@@ -112,7 +113,7 @@ export function RouterRegistrationForm({
   const errors = submitted ? routerFieldErrors(values) : {};
   const messages: RouterFieldMessages = {};
   for (const [field, message] of Object.entries(errors) as [RouterField, FieldMessage][]) {
-    messages[field] = 'key' in message ? t(message.key) : message.text;
+    messages[field] = translate(t, message);
   }
 
   const save = () => {

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { config } from '../../../../core/config';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 import { routerNasIp, routerSecret, type RouterRecord } from '../models/router-record';
 import { fullScriptText, routerScript } from '../rules/router-script';
 import { CommandScriptTab } from './command-script-tab';
@@ -9,6 +10,7 @@ import { CommandScriptTab } from './command-script-tab';
  * (not from the fields being edited). The secret shows masked until revealed.
  */
 export function RouterScriptTab({ router }: { router: RouterRecord }) {
+  const t = useT();
   const script = useMemo(
     () =>
       routerScript({
@@ -23,7 +25,7 @@ export function RouterScriptTab({ router }: { router: RouterRecord }) {
       script={script}
       fullText={fullScriptText(script)}
       secretName="secret"
-      fixHint="Correct it and save the router."
+      fixHint={t('script_fix_router')}
     />
   );
 }

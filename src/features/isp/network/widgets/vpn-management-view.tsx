@@ -34,6 +34,7 @@ interface VpnUserCardProps extends RecordCardActions {
 
 /** One VPN user: its address and status on top, its name, and its password as bullets only. */
 function VpnUserCard({ user, canWrite, canDelete, onOpen, onDelete }: VpnUserCardProps) {
+  const t = useT();
   const theme = useTheme();
   return (
     <NetworkCard
@@ -54,7 +55,7 @@ function VpnUserCard({ user, canWrite, canDelete, onOpen, onDelete }: VpnUserCar
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, color: NETWORK_COLORS.grey }}>
         <KeyIcon fontSize="small" />
-        <Typography aria-label="Password hidden" sx={{ letterSpacing: 4, fontSize: 14 }}>
+        <Typography aria-label={t('password_hidden')} sx={{ letterSpacing: 4, fontSize: 14 }}>
           {SECRET_MASK}
         </Typography>
       </Box>

@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import TerminalIcon from '@mui/icons-material/Terminal';
 import { config } from '../../../../core/config';
+import { translate } from '../../../../core/i18n/keyed-text';
 import { useT } from '../../../../core/i18n/hooks/use-t';
 import type { AppNavigator, CloseEntry } from '../../../../core/navigation';
 import { PillTabStrip, type PillTab } from '../../../../core/widgets/pill-tab-strip';
@@ -76,7 +77,7 @@ export function VpnUserForm({ vpnUser, isReadOnly = false, draft, close }: VpnUs
 
   const message = (field: VpnUserField): string | undefined => {
     const found = errors[field];
-    return found === undefined ? undefined : 'key' in found ? t(found.key) : found.text;
+    return found === undefined ? undefined : translate(t, found);
   };
 
   const save = () => {
@@ -132,7 +133,7 @@ export function VpnUserForm({ vpnUser, isReadOnly = false, draft, close }: VpnUs
                     />
                   ) : (
                     <GenerateButton
-                      label="Generate a new password"
+                      label={t('generate_password')}
                       onGenerate={() => {
                         const password = generateVpnPassword();
                         setValues((v) => ({ ...v, password }));

@@ -8,8 +8,8 @@ import { optionalTextMember } from '../../../../core/utils/json-readers';
 /** The translation key of a required field left empty. */
 export const REQUIRED_FIELD = 'required_field';
 
-/** The refusal of an own-server address that is no absolute web address. */
-export const NOT_A_WEB_ADDRESS = 'Enter a full address beginning with http:// or https://';
+/** The translation key of the refusal of an own-server address that is no absolute web address. */
+export const NOT_A_WEB_ADDRESS = 'not_a_web_address';
 
 /** `required_field` when the text is empty after trimming, else null. */
 export function requiredFieldError(text: string): string | null {

@@ -30,6 +30,7 @@ interface PasswordFieldProps {
 }
 
 function PasswordField({ label, value, onChange, error }: PasswordFieldProps) {
+  const t = useT();
   const [hidden, setHidden] = useState(true);
   return (
     <TextField
@@ -43,7 +44,13 @@ function PasswordField({ label, value, onChange, error }: PasswordFieldProps) {
       fullWidth
       slotProps={{
         input: {
-          endAdornment: <PasswordVisibilityButton hidden={hidden} onToggle={() => setHidden(!hidden)} />,
+          endAdornment: (
+            <PasswordVisibilityButton
+              hidden={hidden}
+              onToggle={() => setHidden(!hidden)}
+              labels={{ show: t('show_password'), hide: t('hide_password') }}
+            />
+          ),
         },
       }}
     />

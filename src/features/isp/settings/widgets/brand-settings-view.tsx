@@ -50,6 +50,7 @@ function cooldownOf(brand: SettingsMap): RenameCooldown {
 
 /** The help after the business name field: its rule, the rename lock and the isolation page link, on a tap. */
 function BusinessNameHelp({ text }: { text: string }) {
+  const t = useT();
   const [open, setOpen] = useState(false);
   return (
     <ClickAwayListener onClickAway={() => setOpen(false)}>
@@ -66,7 +67,7 @@ function BusinessNameHelp({ text }: { text: string }) {
           // shown inside the page, within its landmarks
           slotProps={{ popper: { disablePortal: true } }}
         >
-          <IconButton aria-label="Business name help" edge="end" onClick={() => setOpen(!open)}>
+          <IconButton aria-label={t('business_name_help')} edge="end" onClick={() => setOpen(!open)}>
             <HelpOutlineOutlinedIcon />
           </IconButton>
         </Tooltip>

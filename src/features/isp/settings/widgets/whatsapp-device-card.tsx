@@ -18,6 +18,7 @@ import { Colors } from '../../../../core/theme/colors';
 import { statusColor } from '../../../../core/theme/status-colors';
 import { TextSize } from '../../../../core/theme/text-size';
 import { useQrImage, type QrImageRequest } from '../hooks/use-qr-image';
+import { useT } from '../../../../core/i18n/hooks/use-t';
 
 /** The side of the pairing code, and of its placeholder. */
 const QR_SIDE = 220;
@@ -58,12 +59,13 @@ function statusLabel(status: string, t: (key: string) => string): string {
  * server has none (or the request failed), until Refresh QR asks again.
  */
 function PairingCode({ request }: { request: QrImageRequest }) {
+  const t = useT();
   const image = useQrImage(request);
   if (image.state === 'shown') {
     return (
       <img
         src={image.url}
-        alt="WhatsApp pairing QR code"
+        alt={t('whatsapp_pairing_code')}
         width={QR_SIDE}
         height={QR_SIDE}
         style={{ objectFit: 'contain', display: 'block' }}
@@ -84,7 +86,7 @@ function PairingCode({ request }: { request: QrImageRequest }) {
       }}
     >
       {image.state === 'loading' ? (
-        <CircularProgress aria-label="WhatsApp pairing QR code" />
+        <CircularProgress aria-label={t('whatsapp_pairing_code')} />
       ) : (
         <>
           <QrCodeScannerIcon sx={{ fontSize: 48, color: Colors.grey }} />
@@ -201,7 +203,7 @@ export function WhatsAppDeviceCard(props: WhatsAppDeviceCardProps) {
       {props.children}
       <Box
         role="group"
-        aria-label="WhatsApp session"
+        aria-label={t('whatsapp_session')}
         sx={{
           border: 1,
           borderColor: color,

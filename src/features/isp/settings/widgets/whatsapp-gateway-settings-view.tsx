@@ -14,7 +14,6 @@ import { SettingsProvider } from '../providers/settings-provider';
 import {
   builtTemplate,
   ownServerAddressError,
-  REQUIRED_FIELD,
   requiredFieldError,
   withoutTemplate,
   withTemplate,
@@ -73,11 +72,6 @@ const SENDING_SWITCHES: readonly {
     subtitle: 'Kirim tagihan secara otomatis kepada pelanggan saat jatuh tempo',
   },
 ];
-
-/** Why a template change did not reach the server: the bar says so, and the change stays on screen. */
-const TEMPLATE_NOT_SAVED_INVALID = 'The template change is not saved yet: correct the marked fields first.';
-const TEMPLATE_NOT_SAVED_LOADING =
-  'The template change is not saved: the stored settings have not been loaded yet.';
 
 function valuesOf(map: SettingsMap): Values {
   const values = whatsAppGatewayValuesOf(map);
@@ -146,14 +140,15 @@ export function WhatsAppGatewaySettingsView({ ref, readOnly }: WhatsAppGatewaySe
 
   const persist = async (next: Values, shown: () => boolean, fromTemplate: boolean) => {
     if (readOnly) return;
-    const refuse = (text: string) => {
-      if (fromTemplate && mounted()) navigator.showSnackBar(text, undefined, { tone: 'warning' });
+    // why a template change did not reach the server: the bar says so, and the change stays on screen
+    const refuse = (key: string) => {
+      if (fromTemplate && mounted()) navigator.showSnackBar(t(key), undefined, { tone: 'warning' });
     };
     // before the first answer the view holds no stored settings: saving would erase them
-    if (!settings.settingsLoaded) return refuse(TEMPLATE_NOT_SAVED_LOADING);
+    if (!settings.settingsLoaded) return refuse('template_not_saved_loading');
     const found = fieldErrorsOf(next);
     setErrors(found);
-    if (found.url !== null || found.messageTemplate !== null) return refuse(TEMPLATE_NOT_SAVED_INVALID);
+    if (found.url !== null || found.messageTemplate !== null) return refuse('template_not_saved_invalid');
     const { vendorId, token } = auth;
     if (!vendorId || !token) return;
     const saved = await settings.saveWhatsAppGatewaySettings({
@@ -232,7 +227,7 @@ export function WhatsAppGatewaySettingsView({ ref, readOnly }: WhatsAppGatewaySe
     setQrRefreshCount((count) => count + 1);
   };
 
-  const message = (error: string | null) => (error === REQUIRED_FIELD ? t(error) : error);
+  const message = (error: string | null) => (error === null ? null : t(error));
 
   return (
     <Box

@@ -125,7 +125,7 @@ export function EmployeeFormPage({ employee = null }: EmployeeFormPageProps) {
   };
 
   const action = saving ? (
-    <CircularProgress size={20} thickness={4} aria-label="Saving" sx={{ mx: 2 }} />
+    <CircularProgress size={20} thickness={4} aria-label={t('saving')} sx={{ mx: 2 }} />
   ) : (
     !readOnly && (
       <Button onClick={() => void save()} disabled={rolesLoading} sx={{ fontWeight: 700 }}>

@@ -139,7 +139,7 @@ describe('RoleFormDialog', () => {
         'group keys, in Indonesian',
         ['maps_management|delete'],
         'id',
-        'This role holds whole groups: Manajemen Peta (Akses Penuh)',
+        'Peran ini memiliki hak atas seluruh grup: Manajemen Peta (Akses Penuh)',
       ],
     ])('names %s above the matrix', async (_name, permissions, language, line) => {
       act(() => localisation().switchTo(language as 'en' | 'id'));

@@ -24,6 +24,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { useT } from '../../../../core/i18n/hooks/use-t';
+import { fill } from '../../../../core/i18n/translations';
 import { useNavigator, useRoute, type AppNavigator } from '../../../../core/navigation';
 import { failureText } from '../../../../core/network';
 import { useRead } from '../../../../core/state';
@@ -165,7 +166,7 @@ function WideGrantsNote({ matrix }: { matrix: PermissionMatrix }) {
   const wide = wideGrants(vendorFeatures, matrix);
   let text: string | null = null;
   if (wide.everyRight) {
-    text = 'This role holds every right';
+    text = t('role_holds_every_right');
   } else if (wide.groups.length > 0) {
     const named = wide.groups.map(({ key, level }) => {
       const group = vendorFeatures.find((feature) => feature.key === key);
@@ -173,7 +174,7 @@ function WideGrantsNote({ matrix }: { matrix: PermissionMatrix }) {
       const segment = SEGMENTS.find((each) => each.level === level);
       return segment ? `${title} (${t(segment.labelKey)})` : title;
     });
-    text = `This role holds whole groups: ${named.join(', ')}`;
+    text = fill(t('role_holds_whole_groups'), { groups: named.join(', ') });
   }
   if (text === null) return null;
   return (
@@ -250,7 +251,7 @@ export function RoleFormDialog({ role }: RoleFormDialogProps) {
         <DialogTitle sx={{ p: 0, flex: 1, fontWeight: 700 }}>
           {t(editing ? 'edit_role' : 'add_new_role')}
         </DialogTitle>
-        <IconButton aria-label="Close" onClick={() => route.close(undefined)}>
+        <IconButton aria-label={t('close')} onClick={() => route.close(undefined)}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -312,7 +313,7 @@ export function RoleFormDialog({ role }: RoleFormDialogProps) {
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1.5, px: 3, py: 2 }}>
         <Button onClick={() => route.close(undefined)}>{t('cancel')}</Button>
         {saving ? (
-          <CircularProgress size={20} thickness={4} aria-label="Saving" />
+          <CircularProgress size={20} thickness={4} aria-label={t('saving')} />
         ) : (
           !readOnly && (
             <Button variant="contained" onClick={() => void save()} sx={{ py: 1, px: 2.5 }}>
