@@ -65,8 +65,9 @@ export async function mailTo(page: Page, email: string): Promise<{ subject: stri
 
 /** Opens the vendor drawer of the page shown, and scans it; gives the drawer. */
 export async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  // in the language of the session: English, or Indonesian
+  await page.getByRole('button', { name: /^(Open navigation menu|Buka menu navigasi)$/ }).click();
+  const drawer = page.getByRole('navigation', { name: /^(Navigation menu|Menu navigasi)$/ });
   await expect(drawer).toBeVisible();
   await expectAccessible(page, 'the open drawer');
   return drawer;
@@ -74,7 +75,7 @@ export async function openDrawer(page: Page) {
 
 /** The feature entries of an open drawer. */
 export function drawerEntries(drawer: Locator) {
-  return drawer.getByRole('list', { name: 'Features' }).getByRole('button');
+  return drawer.getByRole('list', { name: /^(Features|Fitur)$/ }).getByRole('button');
 }
 
 /** The bearer token of the session the page has signed in with. */
