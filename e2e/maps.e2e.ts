@@ -1,10 +1,13 @@
 import { expect, test, type Page } from './support/fixtures';
-import { ACCOUNTS, signInAs, snackBar } from './support/app';
+import { ACCOUNTS, armFault, signInAs, snackBar } from './support/app';
 import { expectAccessible } from './support/axe';
-import { mapSuggestions, openMaps, searchMap as search } from './support/maps';
+import { addLandmarks, mapSuggestions, markerLayer, openMaps, searchMap as search } from './support/maps';
 
 /** The seeded ONU of Andi Pelanggan: its position, as the search takes it. */
 const ANDI = '0.5111, 101.4538';
+/** A building beside the seeded ODP Melati 01, where three subscribers' ONUs hang on one wall. */
+const BUILDING = { latitude: 0.5112, longitude: 101.4528 };
+const VENDOR = ACCOUNTS.owner.vendorId!;
 
 const map = (page: Page) => page.getByRole('region', { name: 'Map' });
 const lines = (page: Page) => map(page).getByRole('img', { name: 'Link lines' });
@@ -68,11 +71,86 @@ test.describe('the plant map', () => {
     await expect(marker(page, 'ODP Teratai 03 (Draft)')).toBeVisible();
     await expect.poll(async () => (await cluster(page).count()) >= 2).toBe(true);
     await expectAccessible(page, 'the map zoomed in to its markers');
+    // a count is never covered: every bubble stands above every landmark
+    const bubbles = await Promise.all((await cluster(page).all()).map(markerLayer));
+    const landmarks = await Promise.all(
+      (
+        await map(page)
+          .getByRole('button', { name: /^(?!Cluster of)/ })
+          .all()
+      ).map(markerLayer),
+    );
+    expect(Math.min(...bubbles)).toBeGreaterThan(Math.max(...landmarks));
   });
 
-  test('loads a new area once after a pan, and nothing again on coming back', async ({ page }) => {
+  test('spreads landmarks that no zoom can separate around their spot when their cluster is tapped', async ({
+    page,
+  }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    // two ONUs on one spot and a third a metre away
+    await addLandmarks(page, VENDOR, [
+      { name: 'ONU Wisma 1', ...BUILDING },
+      { name: 'ONU Wisma 2', ...BUILDING },
+      { name: 'ONU Wisma 3', latitude: BUILDING.latitude + 0.00001, longitude: BUILDING.longitude },
+    ]);
+    await openMaps(page);
+    // zoom in cluster by cluster until the building's cluster is all that is left of it
+    const wisma = map(page).getByRole('button', { name: 'Cluster of 3', exact: true });
+    for (let taps = 0; taps < 4 && !(await wisma.isVisible()); taps += 1) {
+      await cluster(page).first().click();
+      await page.waitForTimeout(500);
+    }
+    await expect(wisma).toBeVisible();
+    await wisma.click();
+    await expect(wisma).toBeHidden();
+    await expectAccessible(page, 'the map with a spread cluster');
+    for (const name of ['ONU Wisma 1', 'ONU Wisma 2', 'ONU Wisma 3']) {
+      await marker(page, name).click();
+      const sheet = page.getByRole('dialog', { name });
+      await expect(sheet.getByRole('heading', { name })).toBeVisible();
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await expect(sheet).toBeHidden();
+    }
+    // a tap on the map gathers them again
+    const box = (await map(page).boundingBox())!;
+    await page.mouse.click(box.x + 20, box.y + box.height - 20);
+    await expect(wisma).toBeVisible();
+  });
+
+  test("shows the landmarks list's filter on the map; its cross clears it", async ({ page }) => {
+    await signInAs(page, ACCOUNTS.owner);
+    await openMaps(page);
+    await page.getByRole('tab', { name: 'Landmarks' }).click();
+    await page.getByRole('textbox', { name: /^Search by name/ }).fill('Melati');
+    await page.getByRole('tab', { name: 'Maps' }).click();
+    await expect(page.getByText('Filtered: "Melati"')).toBeVisible();
+    await expect(marker(page, 'ODP Melati 01')).toBeVisible();
+    await expect(cluster(page)).toHaveCount(0);
+    await expectAccessible(page, 'the map with the filter chip');
+
+    await page.getByRole('button', { name: 'Clear filter' }).click();
+    await expect(page.getByText('Filtered: "Melati"')).toBeHidden();
+    await expect(cluster(page)).toHaveAccessibleName('Cluster of 15');
+    await page.getByRole('tab', { name: 'Landmarks' }).click();
+    await expect(page.getByRole('textbox', { name: /^Search by name/ })).toHaveValue('');
+  });
+
+  test('asks for no area once the whole plant has loaded', async ({ page }) => {
     const boxes = boxRequests(page);
     await signInAs(page, ACCOUNTS.owner);
+    await openMaps(page);
+    await expect(cluster(page)).toHaveCount(1);
+    await drag(page, -300, 200);
+    await page.waitForTimeout(1000);
+    expect(boxes).toEqual([]);
+  });
+
+  test('without the whole plant, loads a new area once after a pan, and nothing again on coming back', async ({
+    page,
+  }) => {
+    const boxes = boxRequests(page);
+    await signInAs(page, ACCOUNTS.owner);
+    await armFault(page, { method: 'GET', path: '/api/vendor/landmarks', status: 500, times: 1 });
     await openMaps(page);
     await expect.poll(() => boxes.length).toBe(1);
     await drag(page, -300, 200);
@@ -110,9 +188,18 @@ test.describe('the plant map', () => {
       /POP SudirmanOLT Sudirman • PORT 0/,
       /NAP ISPINTERNET GATEWAY/,
     ]);
-    await expect(map(page).getByRole('img', { name: 'Trace start' })).toBeVisible();
+    const ring = map(page).getByRole('img', { name: 'Trace start' });
+    await expect(ring).toBeVisible();
     // the traced landmarks carry their numbers; the others are dimmed
     await expect(marker(page, '1 ONU Andi Pelanggan')).toBeVisible();
+    // the ring pulses above the markers, and a tap through it reaches the landmark under it
+    expect(await markerLayer(ring)).toBeGreaterThan(await markerLayer(marker(page, '1 ONU Andi Pelanggan')));
+    await marker(page, '1 ONU Andi Pelanggan').click();
+    await page
+      .getByRole('dialog', { name: 'ONU Andi Pelanggan' })
+      .getByRole('button', { name: 'Close' })
+      .click();
+    await expect(page.getByRole('dialog')).toBeHidden();
     await expect(marker(page, 'ONU Dewi Anggraini')).toBeVisible();
     await expect.poll(async () => (await paintedLines(page)).cyan).toBeGreaterThan(20);
     await expectAccessible(page, 'the map with a trace and its card');

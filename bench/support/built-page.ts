@@ -6,10 +6,13 @@ import { build } from 'vite';
 
 /**
  * Builds a yardstick page of the benchmarks (a folder under bench/ with its index.html) as the app is
- * built: a production build with the app's toolchain, into a folder of its own. Gives the folder and its
- * removal.
+ * built: a production build with the app's toolchain, into a folder of its own. `base` is the path the page
+ * is served under (the root unless given). Gives the folder and its removal.
  */
-export async function buildYardstick(folder: string): Promise<{ dir: string; remove: () => void }> {
+export async function buildYardstick(
+  folder: string,
+  base = '/',
+): Promise<{ dir: string; remove: () => void }> {
   const dir = mkdtempSync(path.join(tmpdir(), `${path.basename(folder)}-`));
   // the bench runs under NODE_ENV=test; the yardstick is a production build, as the app's is
   const nodeEnv = process.env.NODE_ENV;
@@ -17,6 +20,7 @@ export async function buildYardstick(folder: string): Promise<{ dir: string; rem
   try {
     await build({
       root: path.resolve(folder),
+      base,
       configFile: false,
       mode: 'production',
       plugins: [react()],

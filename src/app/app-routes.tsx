@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppRoutes } from '../core/navigation';
 import { AuthPage } from '../features/auth/pages/auth-page';
-import { CustomerDashboardPage, VendorDashboardPage, ZorvanDashboardPage } from './lazy-pages';
+import { CustomerDashboardPage, preloadPage, VendorDashboardPage, ZorvanDashboardPage } from './lazy-pages';
 import { featureEntry } from './vendor-manifest';
 
 /** The page of a feature key from the vendor manifest, or null for a key outside the tree. */
@@ -22,5 +22,9 @@ export const appRoutes: AppRoutes = {
     return null;
   },
   featurePage,
+  preloadFeaturePage: (key) => {
+    const entry = featureEntry(key);
+    if (entry !== null) preloadPage(entry.page);
+  },
   settings: () => featurePage('settings'),
 };

@@ -12,6 +12,13 @@ const APP_TEXTS = {
     en: '{count} records could not be read',
     id: '{count} data tidak dapat dibaca',
   },
+  // the plant map
+  map_filter_label: { en: 'Filtered: "{query}"', id: 'Disaring: "{query}"' },
+  map_filter_clear: { en: 'Clear filter', id: 'Hapus saringan' },
+  map_link_lines: { en: 'Link lines', id: 'Garis sambungan' },
+  map_cluster: { en: 'Cluster of {count}', id: 'Kelompok {count} markah' },
+  map_search_result: { en: 'Search result', id: 'Hasil pencarian' },
+  map_trace_start: { en: 'Trace start', id: 'Awal jalur lacak' },
 
   // Failures that the app raises itself, shown after the screen's own prefix -------------------------
   request_timed_out_one: {

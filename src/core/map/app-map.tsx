@@ -46,6 +46,10 @@ function cameraOf(map: L.Map): MapCamera {
   return { center: positionOf(map.getCenter()), zoom: map.getZoom() };
 }
 
+function boundsOf(positions: readonly MapPosition[]): L.LatLngBounds {
+  return L.latLngBounds(positions.map((p) => [p.latitude, p.longitude] as L.LatLngTuple));
+}
+
 function controllerOf(map: L.Map): MapController {
   return {
     get camera() {
@@ -57,10 +61,14 @@ function controllerOf(map: L.Map): MapController {
     fitPositions(positions, options = {}) {
       if (positions.length === 0) return;
       const padding = options.padding ?? 0;
-      map.fitBounds(L.latLngBounds(positions.map((p) => [p.latitude, p.longitude] as L.LatLngTuple)), {
-        padding: [padding, padding],
-        maxZoom: options.maxZoom,
-      });
+      map.fitBounds(boundsOf(positions), { padding: [padding, padding], maxZoom: options.maxZoom });
+    },
+    fitZoom(positions, options = {}) {
+      if (positions.length === 0) return map.getZoom();
+      // as the library's fit works it out: the padding on both sides, then the zoom limit
+      const padding = 2 * (options.padding ?? 0);
+      const zoom = map.getBoundsZoom(boundsOf(positions), false, L.point(padding, padding));
+      return Math.min(zoom, options.maxZoom ?? Infinity);
     },
     visibleBounds() {
       const bounds = map.getBounds();

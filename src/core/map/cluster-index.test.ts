@@ -47,7 +47,19 @@ describe('ClusterIndex', () => {
     const pair = onOneSpot.query(WORLD, 19)[0];
     if (pair.kind !== 'cluster') throw new Error('no cluster');
     expect(onOneSpot.canSplit(pair.id)).toBe(false);
+    expect(onOneSpot.itemsIn(pair.id).map((p) => p.id)).toEqual(['a', 'twin']);
     // from zoom 20 on nothing is clustered
     expect(shape(onOneSpot.query(WORLD, 20))).toEqual(['a', 'twin']);
+  });
+
+  it.each([
+    ['a POP and its OLT a metre apart', 0.00001, false],
+    ['two ODPs 30 metres apart', 0.00027, true],
+  ])('tells whether zooming in splits %s', (_case, apart, splits) => {
+    const index = indexOf([points[0], { ...points[0], id: 'near', latitude: points[0].latitude + apart }]);
+    const pair = index.query(WORLD, 12)[0];
+    if (pair.kind !== 'cluster') throw new Error('no cluster');
+    expect(index.canSplit(pair.id)).toBe(splits);
+    expect(index.expansionZoom(pair.id) > 19).toBe(!splits);
   });
 });

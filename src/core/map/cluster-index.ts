@@ -85,13 +85,28 @@ export class ClusterIndex<T> {
 
   /** The positions of every marker in a cluster. */
   positionsIn(clusterId: number): MapPosition[] {
-    return this.index
-      .getLeaves(clusterId, Infinity)
-      .map((leaf) => this.positionOf(this.items[leaf.properties.index]));
+    return this.itemsIn(clusterId).map((item) => this.positionOf(item));
   }
 
-  /** Whether zooming in ever splits the cluster (false when its markers lie on one spot). */
+  /** Every item of a cluster, in the order of the items. */
+  itemsIn(clusterId: number): T[] {
+    return this.index
+      .getLeaves(clusterId, Infinity)
+      .map((leaf) => leaf.properties.index)
+      .sort((a, b) => a - b)
+      .map((index) => this.items[index]);
+  }
+
+  /** The zoom level from which the cluster is split (beyond the clustered levels when it never is). */
+  expansionZoom(clusterId: number): number {
+    return this.index.getClusterExpansionZoom(clusterId);
+  }
+
+  /**
+   * Whether zooming in ever splits the cluster: false when its markers lie on one spot, or so close together
+   * that they stay gathered at the deepest clustered level.
+   */
   canSplit(clusterId: number): boolean {
-    return this.index.getClusterExpansionZoom(clusterId) <= this.options.maxClusterZoom;
+    return this.expansionZoom(clusterId) <= this.options.maxClusterZoom;
   }
 }

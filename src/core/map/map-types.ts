@@ -14,13 +14,21 @@ export interface MapBounds {
   readonly west: number;
 }
 
+/** How positions are fitted into view: padding in pixels on every side, and a zoom of at most `maxZoom`. */
+export interface FitOptions {
+  readonly padding?: number;
+  readonly maxZoom?: number;
+}
+
 /** Moves a map's camera and reads it; given by the map's ready event. */
 export interface MapController {
   readonly camera: MapCamera;
   /** Jumps to the position at the zoom. */
   move(position: MapPosition, zoom: number): void;
   /** Moves so that all positions fit, with padding in pixels on every side and a zoom of at most `maxZoom`. */
-  fitPositions(positions: readonly MapPosition[], options?: { padding?: number; maxZoom?: number }): void;
+  fitPositions(positions: readonly MapPosition[], options?: FitOptions): void;
+  /** The zoom at which `fitPositions` with the same options would show the positions. */
+  fitZoom(positions: readonly MapPosition[], options?: FitOptions): number;
   visibleBounds(): MapBounds;
 }
 

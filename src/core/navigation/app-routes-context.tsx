@@ -11,6 +11,8 @@ export interface AppRoutes {
   dashboard(tier: string | null): ReactNode | null;
   /** The page that a feature key opens (the app takes it from the tier's manifest), or null for an unknown key. */
   featurePage(key: string): ReactNode | null;
+  /** Loads the code of a feature key's page ahead of its opening (nothing for a page without code of its own). */
+  preloadFeaturePage?(key: string): void;
   /** The settings page. */
   settings(): ReactNode;
 }

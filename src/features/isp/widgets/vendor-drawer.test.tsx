@@ -87,6 +87,25 @@ describe('VendorDrawer entries', () => {
   });
 });
 
+describe('VendorDrawer preloading', () => {
+  it('loads the pages of the entries it offers, and of no others, once it is open', async () => {
+    const preloadFeaturePage = vi.fn<(key: string) => void>();
+    const page = renderPage(<VendorDashboardPage />, {
+      session: { permissions: ['maps_management|landmarks_list|read', 'staff_management|read'] },
+      routes: { preloadFeaturePage },
+    });
+    expect(preloadFeaturePage).not.toHaveBeenCalled();
+    await openDrawer(page);
+    await waitFor(() =>
+      expect(preloadFeaturePage.mock.calls.map(([key]) => key)).toEqual([
+        'staff_management',
+        'maps_management',
+        'settings',
+      ]),
+    );
+  });
+});
+
 describe('VendorDrawer header', () => {
   it('shows the business, the account line and the picture from the avatar service', async () => {
     const page = renderPage(<VendorDashboardPage />, {

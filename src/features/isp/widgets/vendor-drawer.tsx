@@ -12,6 +12,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { config } from '../../../core/config';
+import { whenIdle } from '../../../core/platform/when-idle';
 import { useT } from '../../../core/i18n/hooks/use-t';
 import { useAppRoutes, useNavigator, useScaffold } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state';
@@ -163,6 +164,15 @@ export function VendorDrawer() {
   const auth = useWatch(AuthProvider);
   const t = useT();
   const logout = useLogout();
+  const routes = useAppRoutes();
+  // While the user reads the drawer, the pages it offers load, so that the one tapped opens at once.
+  useEffect(() => {
+    whenIdle(() => {
+      for (const feature of vendorFeatures) {
+        if (auth.hasAccessTo(feature, null)) routes.preloadFeaturePage?.(feature.key);
+      }
+    });
+  }, [auth, routes]);
   return (
     <Box
       component="nav"

@@ -126,18 +126,40 @@ describe('LandmarkProvider fetches', () => {
     expect(service.calls).toEqual(['getLandmarks vendor-kolbira t', 'getDrafts vendor-kolbira']);
   });
 
-  it('keeps everything when the landmark list fails, and notifies twice', async () => {
+  it('keeps everything, the drafts too, when the landmark list fails, and notifies twice', async () => {
     const { holder, seen } = holderWith(service);
     service.landmarks = async () => [landmark('a')];
+    service.drafts = async () => [draft('d1')];
     await holder.fetchLandmarks('vendor-kolbira', 't');
     service.landmarks = failing;
+    service.drafts = async () => [draft('d2')];
     seen.length = 0;
     await holder.fetchLandmarks('vendor-kolbira', 't');
     expect(seen).toHaveLength(2);
     expect(holder.isLoading).toBe(false);
     expect(holder.landmarks.map((l) => l.id)).toEqual(['a']);
     expect(holder.landmarksVersion).toBe(1);
-    expect(service.calls.filter((c) => c.startsWith('getDrafts'))).toHaveLength(1);
+    expect(holder.drafts.map((d) => d.id)).toEqual(['d1']);
+  });
+
+  it('asks for the drafts together with the landmarks, and takes them once the landmarks are in', async () => {
+    const { holder, seen } = holderWith(service);
+    let answerPlant!: () => void;
+    const plantArrives = new Promise<void>((resolve) => (answerPlant = resolve));
+    service.landmarks = async () => {
+      await plantArrives;
+      return [landmark('a')];
+    };
+    service.drafts = async () => [draft('d1')];
+    const fetching = holder.fetchLandmarks('vendor-kolbira', 't');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.calls).toEqual(['getLandmarks vendor-kolbira t', 'getDrafts vendor-kolbira']);
+    // the drafts have arrived, but the landmarks have not: nothing is taken yet
+    expect(holder.drafts).toEqual([]);
+    answerPlant();
+    await fetching;
+    expect(holder.drafts.map((d) => d.id)).toEqual(['d1']);
+    expect(seen).toEqual([{ loading: true }, { loading: false }]);
   });
 
   it('fetches the whole plant for ensureLandmarks only while none has arrived in the session', async () => {
@@ -194,16 +216,13 @@ describe('LandmarkProvider fetches', () => {
     expect(holder.fetchedBounds.size).toBe(1);
   });
 
-  it.each([
-    ['arrives', async () => [landmark('a'), landmark('b')]],
-    ['fails', failing],
-  ])('asks for a box only once the full fetch on its way %s', async (_, answer) => {
+  it('asks for a box that was asked for during a failed full fetch once that fetch has ended', async () => {
     const { holder, seen } = holderWith(service);
     let answerFull!: () => void;
     const full = new Promise<void>((resolve) => (answerFull = resolve));
     service.landmarks = async () => {
       await full;
-      return answer();
+      return failing();
     };
     const fetching = holder.fetchLandmarks('vendor-kolbira', 't');
     const box = holder.fetchLandmarksInBounds('vendor-kolbira', 't', 0, 1, 100, 101);
@@ -214,6 +233,33 @@ describe('LandmarkProvider fetches', () => {
     await Promise.all([fetching, box]);
     expect(service.bounds).toEqual([undefined, { minLat: 0, maxLat: 1, minLng: 100, maxLng: 101 }]);
     expect(seen).toEqual([{ loading: true }, { loading: false }, { loading: false }]);
+    expect([...holder.fetchedBounds]).toEqual([boxKey(0, 1, 100, 101)]);
+  });
+
+  it('fetches no box once a full fetch has brought the plant, whether asked for during it or after', async () => {
+    const { holder, seen } = holderWith(service);
+    let answerFull!: () => void;
+    const full = new Promise<void>((resolve) => (answerFull = resolve));
+    service.landmarks = async () => {
+      await full;
+      return [landmark('a')];
+    };
+    const fetching = holder.fetchLandmarks('vendor-kolbira', 't');
+    const during = holder.fetchLandmarksInBounds('vendor-kolbira', 't', 0, 1, 100, 101);
+    answerFull();
+    await Promise.all([fetching, during]);
+    await holder.fetchLandmarksInBounds('vendor-kolbira', 't', 5, 6, 105, 106);
+    expect(service.bounds).toEqual([undefined]);
+    expect(seen).toEqual([{ loading: true }, { loading: false }]);
+  });
+
+  it('fetches boxes again after a deletion, as the full fetch no longer stands for the plant', async () => {
+    const { holder } = holderWith(service);
+    service.landmarks = async () => [landmark('a'), landmark('b')];
+    await holder.fetchLandmarks('vendor-kolbira', 't');
+    await holder.deleteLandmark('a', 't');
+    await holder.fetchLandmarksInBounds('vendor-kolbira', 't', 0, 1, 100, 101);
+    expect(service.bounds).toEqual([undefined, { minLat: 0, maxLat: 1, minLng: 100, maxLng: 101 }]);
     expect([...holder.fetchedBounds]).toEqual([boxKey(0, 1, 100, 101)]);
   });
 
@@ -511,6 +557,22 @@ describe('LandmarkProvider traces', () => {
     expect(seen).toHaveLength(1);
     expect(holder.isDownstreamTrace).toBe(true);
     expect(holder.traceSteps).toEqual([]);
+  });
+
+  it('numbers the ports a few landmarks at a time, one merged meanwhile included, and traces alike', async () => {
+    const { holder } = await traced();
+    expect(holder.numberPorts(1)).toBe(false);
+    const onu = plantLandmark('lm-onu', 'ONU', [plantPort('onu-0', 0, ['odp-0'])]);
+    service.landmarks = async () => [...plant, onu];
+    await holder.fetchLandmarks('vendor-kolbira', 't');
+    let steps = 1;
+    while (!holder.numberPorts(1)) steps += 1;
+    // the round began again over the whole cache: the POP, the ODP, then the ONU
+    expect(steps).toBe(3);
+    expect(holder.knownPortNumbers.find('onu-0')).toBeDefined();
+    expect(holder.numberPorts(1)).toBe(true);
+    holder.traceUpstream('onu-0');
+    expect(holder.traceSteps.map((s) => s.landmark.id)).toEqual(['lm-onu', 'lm-odp', 'lm-pop', 'lm-pop']);
   });
 
   it('reflects the cache of the moment it was made', async () => {

@@ -58,6 +58,15 @@ export function boxKey(minLat: number, maxLat: number, minLng: number, maxLng: n
   return [minLat, maxLat, minLng, maxLng].map((b) => b.toFixed(2)).join('_');
 }
 
+/** The request that `send` starts, a failure to start it included (it then fails when awaited). */
+function started<T>(send: () => Promise<T>): Promise<T> {
+  try {
+    return send();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 /** A pending creation draft shown as a landmark: "draft-" and the draft's id, marked as a draft. */
 function draftLandmark(draft: LandmarkDraft, proposed: MapLandmark): MapLandmark {
   return new MapLandmark({
@@ -114,8 +123,17 @@ export class LandmarkProvider extends SessionBoundNotifier {
   private _isDownstreamTrace = false;
   private _landmarksVersion = 0;
   private _traceVersion = 0;
-  /** The numbers of the cached port ids, worked out as landmarks enter the cache, so traces stay fast. */
+  /**
+   * The numbers of the cached port ids, so that traces and the map's lines look ports up by number. The
+   * landmarks that entered the cache are numbered when the numbers are first needed, not as they arrive.
+   */
   private numbering = new PortNumbering();
+  /** Landmarks have been merged since the numbering was last brought up to date. */
+  private numberingBehind = false;
+  /** The cached landmarks that `numberPorts` goes through a few at a time, and how far it has got. */
+  private numberingRound: { readonly landmarks: readonly MapLandmark[]; next: number } | null = null;
+  /** The last full fetch brought the whole plant: every map box is held, none needs a fetch of its own. */
+  private holdsEveryArea = false;
   /** The filter's index of the cached landmarks, read again whenever `landmarksVersion` rises. */
   private readonly search = new LandmarkSearch();
   /** The full fetch on its way, if any: a box fetch waits for it, as its answer holds the box too. */
@@ -207,9 +225,32 @@ export class LandmarkProvider extends SessionBoundNotifier {
     return this._isDownstreamTrace;
   }
 
-  /** The numbers of the cached port ids (given as landmarks enter the cache): the map looks ports up by them. */
+  /** The numbers of the cached port ids: the map looks ports up by them. The first read after a fetch numbers its landmarks. */
   get portNumbering(): Pick<PortNumbering, 'find' | 'size' | 'visitLinks'> {
+    return this.numbered();
+  }
+
+  /** The numbers given so far, without numbering the landmarks that have none yet (the map numbers those itself). */
+  get knownPortNumbers(): Pick<PortNumbering, 'find' | 'size' | 'visitLinks'> {
     return this.numbering;
+  }
+
+  /**
+   * Numbers the ports of at most `count` cached landmarks that have no numbers yet, so that the numbering a
+   * trace needs can be done a little at a time while the page is idle. Gives true once every cached landmark
+   * is numbered.
+   */
+  numberPorts(count: number): boolean {
+    if (!this.numberingBehind) return true;
+    this.numberingRound ??= { landmarks: [...this.cache.values()], next: 0 };
+    const round = this.numberingRound;
+    const end = Math.min(round.landmarks.length, round.next + Math.max(1, count));
+    this.numbering.add(round.landmarks.slice(round.next, end));
+    round.next = end;
+    if (end < round.landmarks.length) return false;
+    this.numberingRound = null;
+    this.numberingBehind = false;
+    return true;
   }
 
   /** Fetches every landmark of the vendor into the cache (nothing is removed), then the drafts. */
@@ -237,10 +278,15 @@ export class LandmarkProvider extends SessionBoundNotifier {
     const session = this.session;
     this._isLoading = true;
     this.notifyListeners();
+    // The drafts are asked for together with the landmarks; they are taken only once the landmarks are in.
+    const plant = started(() => this.service.getLandmarks(vendorId, token));
+    const drafts = started(() => this.service.getDrafts(vendorId, token));
+    drafts.catch(() => {});
     try {
-      if (!(await this.loadLandmarks(session, () => this.service.getLandmarks(vendorId, token)))) return;
+      if (!(await this.loadLandmarks(session, () => plant))) return;
       this.loadedWhole = true;
-      await this.loadDrafts(session, vendorId, token);
+      this.holdsEveryArea = true;
+      await this.loadDrafts(session, () => drafts);
     } finally {
       this.doneLoading(session);
     }
@@ -248,7 +294,8 @@ export class LandmarkProvider extends SessionBoundNotifier {
 
   /**
    * Fetches the landmarks inside a map box, once per box key, then the drafts. While a full fetch is on its
-   * way the box waits for it, so the whole plant is drawn before a second copy of most of it is read.
+   * way the box waits for it, so the whole plant is drawn before a second copy of most of it is read; once a
+   * full fetch has brought the plant, every box is held and none is fetched (until a deletion).
    */
   async fetchLandmarksInBounds(
     vendorId: string,
@@ -259,14 +306,16 @@ export class LandmarkProvider extends SessionBoundNotifier {
     maxLng: number,
   ): Promise<void> {
     const key = boxKey(minLat, maxLat, minLng, maxLng);
-    if (this.boxes.has(key)) return;
+    if (this.boxes.has(key) || this.holdsEveryArea) return;
     const session = this.session;
     while (this.fullFetch !== null) await this.fullFetch;
-    if (session !== this.session) return;
+    if (session !== this.session || this.holdsEveryArea) return;
     const box = { minLat, maxLat, minLng, maxLng };
     const merged = await this.loadLandmarks(session, () => this.service.getLandmarks(vendorId, token, box));
     // what was merged stays; a box whose landmarks or drafts failed is fetched again next time
-    if (merged && (await this.loadDrafts(session, vendorId, token))) this.boxes.add(key);
+    if (merged && (await this.loadDrafts(session, () => this.service.getDrafts(vendorId, token)))) {
+      this.boxes.add(key);
+    }
     if (session === this.session) this.notifyListeners();
   }
 
@@ -288,6 +337,7 @@ export class LandmarkProvider extends SessionBoundNotifier {
     this.cache.delete(landmarkId);
     this._landmarksVersion += 1;
     this.boxes.clear();
+    this.holdsEveryArea = false;
     this.notifyListeners();
   }
 
@@ -300,7 +350,7 @@ export class LandmarkProvider extends SessionBoundNotifier {
     this._isLoading = true;
     this.notifyListeners();
     try {
-      await this.loadDrafts(session, vendorId, token, periodic);
+      await this.loadDrafts(session, () => this.service.getDrafts(vendorId, token), periodic);
     } finally {
       this.doneLoading(session);
     }
@@ -383,14 +433,14 @@ export class LandmarkProvider extends SessionBoundNotifier {
   traceUpstream(portId: string): void {
     this._isDownstreamTrace = false;
     this.clearTrace();
-    this.showTrace(traceUpstream(this.cache.values(), portId, this.numbering));
+    this.showTrace(traceUpstream(this.cache.values(), portId, this.numbered()));
   }
 
   /** Traces everything the port feeds, over the cached landmarks. An unknown port leaves no trace. */
   traceDownstream(portId: string): void {
     this._isDownstreamTrace = true;
     this.clearTrace();
-    const result = traceDownstream(this.cache.values(), portId, this.numbering);
+    const result = traceDownstream(this.cache.values(), portId, this.numbered());
     if (result !== null) this.showTrace(result);
   }
 
@@ -410,7 +460,10 @@ export class LandmarkProvider extends SessionBoundNotifier {
     this.cache.clear();
     this.loadedWhole = false;
     this.numbering = new PortNumbering();
+    this.numberingBehind = false;
+    this.numberingRound = null;
     this.boxes.clear();
+    this.holdsEveryArea = false;
     this._drafts = [];
     this._isLoading = false;
     this._landmarksLoad = NOT_LOADED;
@@ -454,12 +507,11 @@ export class LandmarkProvider extends SessionBoundNotifier {
   /** Replaces the drafts by a fetch; gives whether they arrived. A failure is kept in `draftsLoad`. */
   private async loadDrafts(
     session: number,
-    vendorId: string,
-    token: string | null,
+    load: () => Promise<RecordList<LandmarkDraft>>,
     periodic = false,
   ): Promise<boolean> {
     try {
-      const list = await this.service.getDrafts(vendorId, token);
+      const list = await load();
       if (session !== this.session) return false;
       this._drafts = list.records;
       this._draftsLoad = loadAnswered(list.unreadable);
@@ -479,17 +531,27 @@ export class LandmarkProvider extends SessionBoundNotifier {
   }
 
   /**
-   * Puts the landmarks into the cache (a known id keeps its place, with the new record) and numbers their
-   * ports for the trace: the work grows with the landmarks merged, not with the cache.
+   * Puts the landmarks into the cache (a known id keeps its place, with the new record); their ports are
+   * numbered when the numbers are next needed. The work grows with the landmarks merged, not with the cache.
    */
   private merge(landmarks: readonly MapLandmark[]): void {
-    const merged: MapLandmark[] = [];
     for (const landmark of landmarks) {
       if (landmark.id === undefined) continue;
       this.cache.set(landmark.id, landmark);
-      merged.push(landmark);
     }
-    this.numbering.add(merged);
+    this.numberingBehind = true;
+    // a round over the cache as it was would miss the landmarks merged now
+    this.numberingRound = null;
     this._landmarksVersion += 1;
+  }
+
+  /** The numbering with every cached landmark numbered (those not numbered yet; the others are known). */
+  private numbered(): PortNumbering {
+    if (this.numberingBehind) {
+      this.numbering.add(this.cache.values());
+      this.numberingBehind = false;
+      this.numberingRound = null;
+    }
+    return this.numbering;
   }
 }

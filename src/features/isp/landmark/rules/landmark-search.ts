@@ -25,12 +25,14 @@ const REMEMBERED = 32;
 
 /**
  * The filter over a large cache, kept fast for typing: the searched texts are lower-cased once per
- * version of the cache, a query that holds an earlier one searches only that one's matches, and the
- * matches of the recent queries are kept, so that deleting a letter costs nothing.
+ * version of the cache (when the first query of that version comes: without a query nothing is searched),
+ * a query that holds an earlier one searches only that one's matches, and the matches of the recent
+ * queries are kept, so that deleting a letter costs nothing.
  */
 export class LandmarkSearch {
   private version: number | null = null;
-  private entries: readonly Entry[] = [];
+  /** The searched texts of `all`, made at the first query of the version. */
+  private entries: readonly Entry[] | null = null;
   private all: readonly MapLandmark[] = [];
   /** Recent queries with their matches, the latest last. */
   private recent = new Map<string, { entries: readonly Entry[]; landmarks: readonly MapLandmark[] }>();
@@ -42,8 +44,8 @@ export class LandmarkSearch {
    */
   matching(landmarks: Iterable<MapLandmark>, version: number, query: string): readonly MapLandmark[] {
     if (version !== this.version) {
-      this.entries = Array.from(landmarks, (landmark) => ({ landmark, text: searchText(landmark) }));
-      this.all = this.entries.map((entry) => entry.landmark);
+      this.all = Array.from(landmarks);
+      this.entries = null;
       this.version = version;
       this.recent.clear();
     }
@@ -51,6 +53,7 @@ export class LandmarkSearch {
     if (query.includes(SEPARATOR)) return [];
     const known = this.recent.get(query);
     if (known !== undefined) return known.landmarks;
+    this.entries ??= this.all.map((landmark) => ({ landmark, text: searchText(landmark) }));
     // the narrowest remembered query that this one holds: its matches hold all of this one's
     let searched = this.entries;
     for (const [earlier, found] of this.recent) {

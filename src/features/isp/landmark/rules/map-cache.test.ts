@@ -6,7 +6,14 @@ import { linkKey, PortNumbering } from '../models/fibre-trace';
 import { LandmarkColors } from '../models/landmark-colors';
 import { MapLandmark } from '../models/map-landmark';
 import { landmark, port, SOURCE } from '../testing/plant-fixtures';
-import { buildMapCache, markerIconKind, NO_TRACE, type LinkLine, type MapTrace } from './map-cache';
+import {
+  buildMapCache,
+  markerIconKind,
+  markerLooks,
+  NO_TRACE,
+  type LinkLine,
+  type MapTrace,
+} from './map-cache';
 import { MapPalette, withOpacity } from './map-palette';
 
 const keys = (lines: readonly LinkLine[]) => lines.map((l) => linkKey(l.from.id!, l.to.id!));
@@ -197,6 +204,10 @@ describe('markers', () => {
   ])('%s', (_case, subject, shownTrace, expected) => {
     const [marker] = buildMapCache([subject], shownTrace, 'Draf').markers;
     expect(marker).toMatchObject(expected);
+    // the map works the look out when the marker is drawn, and keeps it
+    const looks = markerLooks(shownTrace, 'Draf');
+    expect(looks.of(subject)).toEqual(marker);
+    expect(looks.of(subject)).toBe(looks.of(subject));
   });
 
   it.each([

@@ -145,11 +145,7 @@ const TRACED_LINE = {
 
 /**
  * Markers and lines for the landmarks (the holder's `filteredLandmarks`, whose ids are distinct), in
- * their order. Each landmark's colour is worked out once. A landmark without a position is left off the
- * map, and so are its links; a link to a port that none of the landmarks holds (the internet source, a
- * hidden or unknown landmark) draws nothing, nor does a link within one landmark; a pair of landmarks gets
- * one line however many of their ports are linked. Port ids are looked up by the numbers the holder gave
- * them as they entered its cache; ids it has not numbered (those of draft landmarks) are numbered here.
+ * their order: `buildMapMarkers`, then `buildMapLines` over its markers.
  */
 export function buildMapCache(
   landmarks: readonly MapLandmark[],
@@ -157,10 +153,70 @@ export function buildMapCache(
   draftText: string,
   portIds: PortIds = NO_PORT_IDS,
 ): MapCache {
-  const placed = landmarks.filter(hasMapPosition);
-  const n = placed.length;
+  const markers = buildMapMarkers(landmarks, trace, draftText);
+  return { markers, lines: buildMapLines(markers, trace, portIds) };
+}
+
+/** The look of each landmark's marker, worked out when first asked for and kept. */
+export interface MarkerLooks {
+  of(landmark: MapLandmark): LandmarkMarker;
+}
+
+/**
+ * The markers' looks for one state of the trace, worked out one landmark at a time as they are asked for:
+ * the map draws only the markers in view, so a large plant's first markers need not wait for the looks of
+ * all of them.
+ */
+export function markerLooks(trace: MapTrace, draftText: string): MarkerLooks {
+  const known = new Map<MapLandmark, LandmarkMarker>();
+  return {
+    of(landmark) {
+      let marker = known.get(landmark);
+      if (marker === undefined) {
+        marker = markerOf(landmark, landmark.getEffectiveColor(), trace, draftText);
+        known.set(landmark, marker);
+      }
+      return marker;
+    },
+  };
+}
+
+/**
+ * One marker per landmark that has a position, in their order, each landmark's colour worked out once. A
+ * landmark without a position is left off the map.
+ */
+export function buildMapMarkers(
+  landmarks: readonly MapLandmark[],
+  trace: MapTrace,
+  draftText: string,
+): LandmarkMarker[] {
+  const markers: LandmarkMarker[] = [];
+  for (const landmark of landmarks) {
+    if (hasMapPosition(landmark))
+      markers.push(markerOf(landmark, landmark.getEffectiveColor(), trace, draftText));
+  }
+  return markers;
+}
+
+/**
+ * The lines between the markers' landmarks, from the markers' colours. A link to a port that none of the
+ * landmarks holds (the internet source, a hidden, unknown or unplaced landmark) draws nothing, nor does a
+ * link within one landmark; a pair of landmarks gets one line however many of their ports are linked. Port
+ * ids are looked up by the numbers the holder gave them; ids it has not numbered (those of draft
+ * landmarks) are numbered here.
+ */
+export function buildMapLines(
+  markers: readonly LandmarkMarker[],
+  trace: MapTrace,
+  portIds: PortIds = NO_PORT_IDS,
+): LinkLine[] {
+  const n = markers.length;
+  const placed = new Array<MapLandmark>(n);
   const colorAt = new Array<number>(n);
-  for (let i = 0; i < n; i += 1) colorAt[i] = placed[i].getEffectiveColor();
+  for (let i = 0; i < n; i += 1) {
+    placed[i] = markers[i].landmark;
+    colorAt[i] = markers[i].color;
+  }
 
   // Every port and every link by the number of its id: the holder's numbers where it has them, else
   // numbers given here (after the holder's) to the ids of the landmarks it has not numbered.
@@ -220,9 +276,6 @@ export function buildMapCache(
     for (let k = portStart[i]; k < portStart[i + 1]; k += 1) owner[ports[k]] = i;
   }
 
-  const markers = new Array<LandmarkMarker>(n);
-  for (let i = 0; i < n; i += 1) markers[i] = markerOf(placed[i], colorAt[i], trace, draftText);
-
   const traceShown = trace.order.size > 0;
   const tracedShown = trace.links.size > 0;
   // Each pair gets one line: a landmark's partners already drawn (from either end) are stamped with its
@@ -265,5 +318,5 @@ export function buildMapCache(
       });
     }
   }
-  return { markers, lines };
+  return lines;
 }

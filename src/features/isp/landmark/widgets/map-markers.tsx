@@ -15,8 +15,17 @@ const WHITE = cssColor(MapPalette.white);
 
 export interface LandmarkMarkerViewProps {
   readonly marker: LandmarkMarker;
+  /** Where the marker stands when not at the landmark's position (spread out from a cluster). */
+  readonly at?: MapPosition;
   readonly onTap: (landmark: MapLandmark) => void;
 }
+
+/**
+ * How markers stack: landmarks, traced landmarks above them, cluster bubbles above every landmark (a count
+ * is never covered), the markers of a spread cluster above those, and the search pin and the trace's pulse
+ * ring above everything.
+ */
+export const MarkerLayer = { traced: 1000, cluster: 10_000, spread: 15_000, plain: 20_000 } as const;
 
 /**
  * A landmark on the map: its icon disc in its colour above its name; in the trace a larger cyan disc with
@@ -24,6 +33,7 @@ export interface LandmarkMarkerViewProps {
  */
 export const LandmarkMarkerView = memo(function LandmarkMarkerView({
   marker,
+  at,
   onTap,
 }: LandmarkMarkerViewProps) {
   const theme = useTheme();
@@ -77,14 +87,14 @@ export const LandmarkMarkerView = memo(function LandmarkMarkerView({
   };
   return (
     <MapMarker
-      position={landmark.position}
+      position={at ?? landmark.position}
       width={width}
       height={height}
       // the badge's number is read with the name, as it is shown
       label={traced ? `${marker.traceNumber} ${marker.label}` : marker.label}
       onTap={() => onTap(landmark)}
       opacity={landmark.isDraft ? 0.5 : 1}
-      zIndexOffset={traced ? 1000 : 0}
+      zIndexOffset={at !== undefined ? MarkerLayer.spread : traced ? MarkerLayer.traced : 0}
     >
       <div style={column}>
         {traced && (
@@ -139,14 +149,23 @@ export const LandmarkMarkerView = memo(function LandmarkMarkerView({
 export interface ClusterBubbleProps {
   readonly position: MapPosition;
   readonly count: number;
+  /** The bubble's accessible name ("Cluster of 12"). */
+  readonly label: string;
   readonly onTap: () => void;
 }
 
 /** A cluster: a 40 by 40 bubble in the theme's primary colour holding the number of its markers. */
-export function ClusterBubble({ position, count, onTap }: ClusterBubbleProps) {
+export function ClusterBubble({ position, count, label, onTap }: ClusterBubbleProps) {
   const theme = useTheme();
   return (
-    <MapMarker position={position} width={40} height={40} label={`Cluster of ${count}`} onTap={onTap}>
+    <MapMarker
+      position={position}
+      width={40}
+      height={40}
+      label={label}
+      onTap={onTap}
+      zIndexOffset={MarkerLayer.cluster}
+    >
       <div
         style={{
           width: 40,
@@ -172,9 +191,9 @@ export function ClusterBubble({ position, count, onTap }: ClusterBubbleProps) {
 }
 
 /** The pin of a search result: a red location pin of size 40 in an 80 by 80 marker. */
-export function SearchPin({ position }: { position: MapPosition }) {
+export function SearchPin({ position, label }: { position: MapPosition; label: string }) {
   return (
-    <MapMarker position={position} width={80} height={80} label="Search result" zIndexOffset={2000}>
+    <MapMarker position={position} width={80} height={80} label={label} zIndexOffset={MarkerLayer.plain}>
       <Box sx={{ width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LocationOnIcon aria-hidden sx={{ fontSize: 40, color: cssColor(MapPalette.pinRed) }} />
       </Box>
@@ -187,10 +206,13 @@ const pulse = keyframes`
   to { width: 100px; height: 100px; opacity: 0; }
 `;
 
-/** The ring that pulses over the first landmark of a trace: it grows from 30 to 100 and fades, every 2 s. */
-export function TracePulse({ position }: { position: MapPosition }) {
+/**
+ * The ring that pulses over the first landmark of a trace, above the markers: it grows from 30 to 100 and
+ * fades, every 2 s. It takes no taps: they reach the marker under it.
+ */
+export function TracePulse({ position, label }: { position: MapPosition; label: string }) {
   return (
-    <MapMarker position={position} width={120} height={120} label="Trace start" zIndexOffset={-1000}>
+    <MapMarker position={position} width={120} height={120} label={label} zIndexOffset={MarkerLayer.plain}>
       <Box sx={{ width: 120, height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box
           sx={{
