@@ -63,7 +63,7 @@ export function MapSearchBox(props: MapSearchBoxProps) {
         elevation={4}
         sx={{ display: 'flex', alignItems: 'center', borderRadius: '12px', px: 0.5 }}
       >
-        <IconButton aria-label="Close search" onClick={props.onCollapse}>
+        <IconButton aria-label={t('close_search')} onClick={props.onCollapse}>
           <ArrowBackIcon />
         </IconButton>
         <InputBase
@@ -78,11 +78,11 @@ export function MapSearchBox(props: MapSearchBoxProps) {
           <Box
             sx={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <CircularProgress size={20} aria-label="Searching" />
+            <CircularProgress size={20} aria-label={t('searching')} />
           </Box>
         ) : (
           text !== '' && (
-            <IconButton aria-label="Clear search" onClick={props.onClear}>
+            <IconButton aria-label={t('clear_map_search')} onClick={props.onClear}>
               <ClearIcon />
             </IconButton>
           )
@@ -90,7 +90,7 @@ export function MapSearchBox(props: MapSearchBoxProps) {
       </Paper>
       {suggestions.length > 0 && (
         <Paper elevation={4} sx={{ mt: 1, borderRadius: '12px', maxHeight: 220, overflowY: 'auto' }}>
-          <List disablePadding aria-label="Suggestions">
+          <List disablePadding aria-label={t('suggestions')}>
             {suggestions.map((landmark, index) => {
               const color = props.colorOf(landmark);
               return (

@@ -144,6 +144,27 @@ describe('the network holders and the session', () => {
     expect(profiles.isLoading).toBe(false);
   });
 
+  it("leave the loading flag of the new session's fetch to it when an ended session's answer comes late", async () => {
+    const session = new FakeSession();
+    const answers: ((list: PppoeProfile[]) => void)[] = [];
+    const service = profileService();
+    service.getPppoeProfiles.mockImplementation(
+      () => new Promise((resolve) => answers.push((list) => resolve(fullList(list)))),
+    );
+    const profiles = new PppoeProfileProvider(service);
+    profiles.followSession(session);
+    const late = profiles.fetchPppoeProfiles('v1', 'tok');
+    Object.assign(session, { vendorId: 'v2' });
+    session.notifyListeners();
+    const current = profiles.fetchPppoeProfiles('v2', 'tok');
+    answers[0]([profile('of v1')]);
+    await late;
+    expect([profiles.isLoading, profiles.profiles]).toEqual([true, []]);
+    answers[1]([profile('of v2', 'v2')]);
+    await current;
+    expect([profiles.isLoading, profiles.profiles.map((p) => p.name)]).toEqual([false, ['of v2']]);
+  });
+
   it('keep their lists when the session only refreshes its fields', async () => {
     const session = new FakeSession();
     const profiles = new PppoeProfileProvider(profileService());
