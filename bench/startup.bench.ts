@@ -12,7 +12,7 @@ import { median, met } from './support/figures';
 const APP_DIST = path.resolve('dist');
 /** The sign-in page may load this many times the bare page's script and take this many times as long. */
 const RATIO_TARGET = 1.3;
-const RUNS = 5;
+const RUNS = 9;
 const CPU_THROTTLING = 4;
 
 /**

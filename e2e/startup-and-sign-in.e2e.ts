@@ -27,6 +27,25 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('Zorvan ISP');
   });
 
+  test('the splash is in the theme chosen in the settings while the check runs, on a device of either choice', async ({
+    page,
+  }) => {
+    for (const [chosen, device, surface] of [
+      ['dark', 'light', 'rgb(15, 23, 42)'],
+      ['light', 'dark', 'rgb(248, 250, 252)'],
+    ] as const) {
+      await page.emulateMedia({ colorScheme: device });
+      await page.goto('/');
+      await page.evaluate((mode) => localStorage.setItem('settings_theme_mode', mode), chosen);
+      await armFault(page, { path: '/api/system/version', delayMs: 1500, times: 1 });
+      await page.reload();
+      const splash = page.getByRole('main').filter({ hasText: 'Initializing System...' });
+      await expect(splash).toHaveCSS('background-color', surface);
+      await expect(page.getByLabel('Token ID or Email')).toBeVisible();
+      await expect(page.getByText('Initializing System...')).toBeHidden();
+    }
+  });
+
   test('the splash is drawn by the page alone, before and without its script', async ({
     page,
     expectedResourceFailures,

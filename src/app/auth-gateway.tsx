@@ -1,6 +1,7 @@
+import { useLayoutEffect } from 'react';
 import { useSelect } from '../core/state';
 import { AuthPage } from '../features/auth/pages/auth-page';
-import { SplashScreen } from '../features/auth/pages/splash-screen';
+import { removePageSplash, SplashScreen } from '../features/auth/pages/splash-screen';
 import { AuthProvider } from '../features/auth/providers/auth-provider';
 import {
   CustomerDashboardPage,
@@ -15,6 +16,10 @@ export function AuthGateway() {
   const tier = useSelect(AuthProvider, (a) => a.tier);
   const isInitialized = useSelect(AuthProvider, (a) => a.isInitialized);
   const updateRequired = useSelect(AuthProvider, (a) => a.updateRequired);
+  // The app mounts once the start-up check has ended: its first screen takes the page's splash away.
+  useLayoutEffect(() => {
+    if (isInitialized) removePageSplash();
+  }, [isInitialized]);
   if (!isInitialized) return <SplashScreen />;
   if (updateRequired) return <UpdateRequiredPage />;
   if (token === null) return <AuthPage />;

@@ -29,8 +29,7 @@ export function ZorvanApp({
 
   const themeMode = useSelect(SettingsProvider, (s) => s.themeMode);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
-  const dark = themeMode === 'dark' || (themeMode === 'system' && prefersDark);
-  const theme = useMemo(() => (dark ? AppTheme.darkTheme : AppTheme.lightTheme), [dark]);
+  const theme = useMemo(() => AppTheme.themeOf(themeMode, prefersDark), [themeMode, prefersDark]);
   const [stack] = useState(() => navigator ?? new AppNavigator(<AuthGateway />));
   useSessionEnd(stack, routes);
 

@@ -106,15 +106,22 @@ function darkTheme(): Theme {
   });
 }
 
+let builtLight: Theme | null = null;
+let builtDark: Theme | null = null;
+
 /** The app's two themes and its button sizing. */
 export const AppTheme = {
-  /** The light theme, built anew on each read. */
+  /** The light theme, built at its first read. */
   get lightTheme(): Theme {
-    return lightTheme();
+    return (builtLight ??= lightTheme());
   },
-  /** The dark theme, built anew on each read. */
+  /** The dark theme, built at its first read. */
   get darkTheme(): Theme {
-    return darkTheme();
+    return (builtDark ??= darkTheme());
+  },
+  /** The theme that a theme mode shows, on a device that prefers a dark look or not. */
+  themeOf(mode: ThemeMode, prefersDark: boolean): Theme {
+    return mode === 'dark' || (mode === 'system' && prefersDark) ? AppTheme.darkTheme : AppTheme.lightTheme;
   },
   /** Inner space of a button sized from its label: wider for longer labels, flatter for longer labels. */
   responsiveButtonPadding(label: string): ButtonPadding {

@@ -23,24 +23,31 @@ export interface ResponsiveLayoutProps {
   desktop?: ReactNode;
 }
 
-/** Shows one of its children by the width its parent gives it (not the screen's width). */
+/**
+ * Shows one of its children by the width its parent gives it (not the screen's width). The first render
+ * takes the window's width for the parent's, as a page's is, so that a page shows its content in its
+ * first frame; the width measured before that frame is painted corrects the choice where it differs.
+ */
 export function ResponsiveLayout({ mobile, tablet, desktop }: ResponsiveLayoutProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
+  const hasTablet = tablet !== undefined;
+  const hasDesktop = desktop !== undefined;
+  const [choice, setChoice] = useState<LayoutChoice>(() =>
+    chooseLayout(window.innerWidth, hasTablet, hasDesktop),
+  );
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
+    const measure = () =>
+      setChoice(chooseLayout(element.getBoundingClientRect().width, hasTablet, hasDesktop));
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [hasTablet, hasDesktop]);
 
-  const choice = width === null ? null : chooseLayout(width, tablet !== undefined, desktop !== undefined);
-  const child =
-    choice === 'desktop' ? desktop : choice === 'tablet' ? tablet : choice === 'mobile' ? mobile : null;
+  const child = choice === 'desktop' ? desktop : choice === 'tablet' ? tablet : mobile;
   return (
     <Box ref={ref} sx={{ width: '100%', height: '100%' }}>
       {child}

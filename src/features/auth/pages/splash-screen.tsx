@@ -20,6 +20,24 @@ function splashColours(theme: Theme): CSSProperties {
   } as CSSProperties;
 }
 
+/** The page's own splash, while it is up. */
+function pageSplash(): HTMLElement | null {
+  return document.getElementById(PAGE_SPLASH_ID);
+}
+
+/** Paints the page's own splash, if it is still up, in the theme. */
+export function paintPageSplash(theme: Theme): void {
+  const splash = pageSplash();
+  if (splash === null) return;
+  for (const [name, value] of Object.entries(splashColours(theme)))
+    splash.style.setProperty(name, String(value));
+}
+
+/** Takes the page's own splash away, once the first screen is in its place. */
+export function removePageSplash(): void {
+  pageSplash()?.remove();
+}
+
 /**
  * Shown until the start-up check has finished. The page's own splash is already up by then, drawn
  * without script: it is kept as it is (its animations run on), painted in the app's theme, and taken
@@ -29,20 +47,19 @@ function splashColours(theme: Theme): CSSProperties {
 export function SplashScreen() {
   const theme = useTheme();
   const colours = useMemo(() => splashColours(theme), [theme]);
-  const [pageSplash] = useState(() => document.getElementById(PAGE_SPLASH_ID));
+  const [onPage] = useState(pageSplash);
 
   useLayoutEffect(() => {
-    if (pageSplash === null) return;
-    for (const [name, value] of Object.entries(colours)) pageSplash.style.setProperty(name, String(value));
-  }, [pageSplash, colours]);
+    if (onPage !== null) paintPageSplash(theme);
+  }, [onPage, theme]);
   useLayoutEffect(() => {
-    if (pageSplash === null) return;
+    if (onPage === null) return;
     // put back when the effect runs again after its clean-up (a development double run)
-    if (!pageSplash.isConnected) document.body.prepend(pageSplash);
-    return () => pageSplash.remove();
-  }, [pageSplash]);
+    if (!onPage.isConnected) document.body.prepend(onPage);
+    return () => onPage.remove();
+  }, [onPage]);
 
-  if (pageSplash !== null) return null;
+  if (onPage !== null) return null;
   return (
     <main className="splash" style={colours}>
       <div className="splash-space-top" />

@@ -2,7 +2,6 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { Colors } from '../../../core/theme/colors';
-import { ResponsiveLayout } from '../../../core/theme/responsive-layout';
 import './auth-page.css';
 
 /** The theme's colours that the signed-out pages' style sheet reads (auth-page.css). */
@@ -18,23 +17,19 @@ function authColours(theme: Theme): CSSProperties {
 
 /**
  * The frame of the signed-out pages: below 1100 wide the content centred and scrolling, inset by 24;
- * from 1100 a card of at most 450 wide, centred on the screen.
+ * from 1100 a card of at most 450 wide, centred on the screen. The frame's own width chooses (a
+ * container query in auth-page.css), so the content is built once, in the first frame, at any width.
  */
 export function AuthFrame({ children }: { children: ReactNode }) {
   const theme = useTheme();
   const colours = useMemo(() => authColours(theme), [theme]);
   return (
     <main className="auth-frame" style={colours}>
-      <ResponsiveLayout
-        mobile={<div className="auth-frame-centred">{children}</div>}
-        desktop={
-          <div className="auth-frame-centred">
-            <Card elevation={8} sx={{ width: '100%', maxWidth: 450, borderRadius: '16px', p: 4 }}>
-              {children}
-            </Card>
-          </div>
-        }
-      />
+      <div className="auth-frame-centred">
+        <Card elevation={8} className="auth-frame-card">
+          {children}
+        </Card>
+      </div>
     </main>
   );
 }
