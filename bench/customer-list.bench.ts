@@ -19,7 +19,7 @@ const THROTTLING = 4;
 /** Typed one key at a time, then taken back one key at a time. */
 const QUERY = 'uji 1234';
 /** Rounds of the query per page, the two pages taking turns. */
-const ROUNDS = 3;
+const ROUNDS = 5;
 const SEARCH = 'Search customers by name, ID, phone, or email...';
 
 /** The subscribers as the server lists them, and the name on the first card for each search text. */
