@@ -80,7 +80,11 @@ export function VirtualCardWrap<T>({
     <PullToRefresh onRefresh={onRefresh} regionRef={region}>
       {/* Plain elements with inline positions: a class per position would add a style rule (and restyle
           the whole page) whenever the rows move. */}
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {/* Its size is set here, never by its cards, so it is contained: a change of the cards lays out and
+          paints this box alone, not the page round it. */}
+      <div
+        style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), contain: 'strict' }}
+      >
         {virtualizer.getVirtualItems().map((row) => {
           const first = row.index * columns;
           return (
