@@ -79,12 +79,9 @@ export function VirtualCardWrap<T>({
   return (
     <PullToRefresh onRefresh={onRefresh} regionRef={region}>
       {/* Plain elements with inline positions: a class per position would add a style rule (and restyle
-          the whole page) whenever the rows move. */}
-      {/* Its size is set here, never by its cards, so it is contained: a change of the cards lays out and
-          paints this box alone, not the page round it. */}
-      <div
-        style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize(), contain: 'strict' }}
-      >
+          the whole page) whenever the rows move. Never contained (CSS `contain`): a card's menu opens in
+          place, fixed to the screen, and a contained box would hold it within its own bounds. */}
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const first = row.index * columns;
           return (
