@@ -16,7 +16,7 @@ export function AuthGateway() {
   const tier = useSelect(AuthProvider, (a) => a.tier);
   const isInitialized = useSelect(AuthProvider, (a) => a.isInitialized);
   const updateRequired = useSelect(AuthProvider, (a) => a.updateRequired);
-  // The app mounts once the start-up check has ended: its first screen takes the page's splash away.
+  // The first screen after the start-up check takes the page's own splash away.
   useLayoutEffect(() => {
     if (isInitialized) removePageSplash();
   }, [isInitialized]);

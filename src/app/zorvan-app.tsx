@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { localisation } from '../core/i18n/translations';
@@ -29,7 +29,7 @@ export function ZorvanApp({
 
   const themeMode = useSelect(SettingsProvider, (s) => s.themeMode);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
-  const theme = useMemo(() => AppTheme.themeOf(themeMode, prefersDark), [themeMode, prefersDark]);
+  const theme = AppTheme.themeOf(themeMode, prefersDark);
   const [stack] = useState(() => navigator ?? new AppNavigator(<AuthGateway />));
   useSessionEnd(stack, routes);
 

@@ -23,31 +23,24 @@ export interface ResponsiveLayoutProps {
   desktop?: ReactNode;
 }
 
-/**
- * Shows one of its children by the width its parent gives it (not the screen's width). The first render
- * takes the window's width for the parent's, as a page's is, so that a page shows its content in its
- * first frame; the width measured before that frame is painted corrects the choice where it differs.
- */
+/** Shows one of its children by the width its parent gives it (not the screen's width). */
 export function ResponsiveLayout({ mobile, tablet, desktop }: ResponsiveLayoutProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const hasTablet = tablet !== undefined;
-  const hasDesktop = desktop !== undefined;
-  const [choice, setChoice] = useState<LayoutChoice>(() =>
-    chooseLayout(window.innerWidth, hasTablet, hasDesktop),
-  );
+  const [width, setWidth] = useState<number | null>(null);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () =>
-      setChoice(chooseLayout(element.getBoundingClientRect().width, hasTablet, hasDesktop));
+    const measure = () => setWidth(element.getBoundingClientRect().width);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [hasTablet, hasDesktop]);
+  }, []);
 
-  const child = choice === 'desktop' ? desktop : choice === 'tablet' ? tablet : mobile;
+  const choice = width === null ? null : chooseLayout(width, tablet !== undefined, desktop !== undefined);
+  const child =
+    choice === 'desktop' ? desktop : choice === 'tablet' ? tablet : choice === 'mobile' ? mobile : null;
   return (
     <Box ref={ref} sx={{ width: '100%', height: '100%' }}>
       {child}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 
 /**
@@ -40,28 +40,20 @@ export function removePageSplash(): void {
 
 /**
  * Shown until the start-up check has finished. The page's own splash is already up by then, drawn
- * without script: it is kept as it is (its animations run on), painted in the app's theme, and taken
- * away when the first screen replaces this one. Without it (a page of its own) the same splash is drawn
- * here.
+ * without script: it is kept as it is (its animations run on) and painted in the app's theme; the first
+ * screen takes it away (AuthGateway). Without it (a page of its own) the same splash is drawn here.
  */
 export function SplashScreen() {
   const theme = useTheme();
-  const colours = useMemo(() => splashColours(theme), [theme]);
-  const [onPage] = useState(pageSplash);
+  const [onPage] = useState(() => pageSplash() !== null);
 
   useLayoutEffect(() => {
-    if (onPage !== null) paintPageSplash(theme);
+    if (onPage) paintPageSplash(theme);
   }, [onPage, theme]);
-  useLayoutEffect(() => {
-    if (onPage === null) return;
-    // put back when the effect runs again after its clean-up (a development double run)
-    if (!onPage.isConnected) document.body.prepend(onPage);
-    return () => onPage.remove();
-  }, [onPage]);
 
-  if (onPage !== null) return null;
+  if (onPage) return null;
   return (
-    <main className="splash" style={colours}>
+    <main className="splash" style={splashColours(theme)}>
       <div className="splash-space-top" />
       <div className="splash-wordmark">ZORVAN</div>
       <p className="splash-tagline">ISP MANAGEMENT SYSTEM</p>
